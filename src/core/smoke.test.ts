@@ -1,0 +1,1 @@
+test('native', () => expect(1).toBe(1));

@@ -1,0 +1,1 @@
+test('web', () => expect(typeof window).toBe('object'));
