@@ -1,0 +1,63 @@
+/**
+ * The process-wide publish and subscribe bus. Screens that are not parent and child talk over
+ * named channels; every message is a record with an `action` and fields of its own.
+ */
+
+export type BusMessage = { action: string; [field: string]: unknown };
+
+/** Messages of the colour-mode channel. */
+export type AppEventMessage = { action: 'colorModeChange'; value: boolean } | { action: 'colorModeUpdated' };
+
+/**
+ * The channels and the messages each carries. A subsystem that owns a channel narrows its
+ * message type here; the rest carry plain bus messages.
+ */
+export type BusChannels = {
+  ayatEventHandler: BusMessage;
+  ayatAudioHandler: BusMessage;
+  ayatQariHandler: BusMessage;
+  ayatBookmarkHandler: BusMessage;
+  suraDownloadUpdateHandler: BusMessage;
+  appEventHandler: AppEventMessage;
+  azanEventHandler: BusMessage;
+  userLoginHandler: BusMessage;
+  allahNameAudioHandler: BusMessage;
+};
+
+export type BusChannel = keyof BusChannels;
+type Listener<C extends BusChannel> = (message: BusChannels[C]) => void;
+
+const listeners = new Map<BusChannel, Set<(message: never) => void>>();
+
+/** Adds a listener; returns the function that removes it. */
+export function subscribe<C extends BusChannel>(channel: C, listener: Listener<C>): () => void {
+  let set = listeners.get(channel);
+  if (!set) {
+    set = new Set();
+    listeners.set(channel, set);
+  }
+  set.add(listener as (message: never) => void);
+  return () => {
+    set.delete(listener as (message: never) => void);
+  };
+}
+
+/** Delivers the message to every listener of the channel now; with none it is lost. */
+export function emit<C extends BusChannel>(channel: C, message: BusChannels[C]): void {
+  const set = listeners.get(channel);
+  if (!set) return;
+  // A listener may unsubscribe while we deliver; iterate over a copy.
+  for (const listener of [...set]) {
+    try {
+      (listener as Listener<C>)(message);
+    } catch {
+      // one faulty listener must not stop the others
+    }
+  }
+}
+
+export function listenerCount(channel: BusChannel): number {
+  return listeners.get(channel)?.size ?? 0;
+}
+
+export const EventBus = { subscribe, emit, listenerCount };

@@ -1,1 +1,0 @@
-test('native', () => expect(1).toBe(1));

@@ -1,1 +1,0 @@
-test('web', () => expect(typeof window).toBe('object'));

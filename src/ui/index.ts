@@ -1,0 +1,10 @@
+export { UIProvider, useColorMode, useColorModeValue } from './ColorMode';
+export { Box, HStack, VStack, Text, Divider, BANGLA_FONT, BANGLA_FONT_BOLD } from './layout';
+export type { BoxProps, TextProps } from './layout';
+export { Pressable, Checkbox, Switch, Slider, Spinner, Skeleton, CircularProgress, Input, Button } from './controls';
+export type { PressableProps, InputProps } from './controls';
+export { Modal } from './Modal';
+export { Menu } from './Menu';
+export { Icon } from './Icon';
+export type { IconFamily } from './Icon';
+export type { StyleProps } from './styleProps';
