@@ -1,7 +1,7 @@
 // Three projects: components under the iOS preset, the browser twins on jsdom, and plain Node
 // for the data build, the local stand-ins and the logic that needs no React.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@notifee/.*|react-native-toast-message|sql\\.js|fflate))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@notifee/.*|react-native-toast-message|sql\\.js|fflate|quran-meta))',
 ];
 
 module.exports = {
