@@ -1,0 +1,39 @@
+import { test, expect } from './fixtures';
+
+// The header's background tells the colour mode apart: gold in light, black in dark.
+async function headerBackground(page: import('@playwright/test').Page): Promise<string> {
+  return page.getByTestId('app-header').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+const LIGHT_HEADER = 'rgb(255, 215, 0)';
+const DARK_HEADER = 'rgb(0, 0, 0)';
+
+test('the app draws Bangla and Arabic in the bundled fonts', async ({ openApp }, testInfo) => {
+  const page = await openApp();
+  await expect(page.getByTestId('app-header').first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const families = await page.evaluate(() => {
+    const wanted = ['SolaimanLipi', 'qalam_quran_majeed'];
+    return wanted.map((f) => [f, document.fonts.check(`16px "${f}"`, 'অআ') && [...document.fonts].some((ff) => ff.family.replace(/"/g, '') === f && ff.status === 'loaded')]);
+  });
+  expect(Object.fromEntries(families)).toEqual({ SolaimanLipi: true, qalam_quran_majeed: true });
+  await page.screenshot({ path: testInfo.outputPath('fonts.png'), fullPage: false });
+});
+
+test('the stored colour mode is applied, flipped and kept over a reload', async ({ openApp, page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('@themeColorMode', 'dark');
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  await openApp();
+  await expect.poll(() => headerBackground(page)).toBe(DARK_HEADER);
+
+  await page.getByTestId('dark-mode-switch').first().click();
+  await expect.poll(() => headerBackground(page)).toBe(LIGHT_HEADER);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('@themeColorMode'))).toBe('light');
+
+  await page.reload();
+  await expect.poll(() => headerBackground(page)).toBe(LIGHT_HEADER);
+});
