@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-export type ClipKind = 'arabic' | 'bangla' | 'arabicBismillah' | 'banglaBismillah';
+export type ClipKind = 'arabic' | 'bangla' | 'arabicBismillah' | 'banglaBismillah' | 'kalima';
 
 export const SAMPLE_RATE = 24000;
 export const KBPS = 48;
@@ -13,17 +13,20 @@ export const CLIP_SECONDS: Record<ClipKind, number> = {
   bangla: 1.2,
   arabicBismillah: 1.0,
   banglaBismillah: 1.4,
+  kalima: 1.4,
 };
 /**
  * Encoded byte length of every clip of a kind. At 24 kHz and 48 kbit/s an MPEG-2 layer III frame
  * is exactly 144 bytes (no padding slots) and lasts 24 ms, so the length depends only on the
- * sample count: 36, 52, 44 and 61 frames (0.864, 1.248, 1.056 and 1.464 s).
+ * sample count: 36, 52, 44 and 61 frames (0.864, 1.248, 1.056 and 1.464 s; a kalima as long as
+ * the Bangla bismillah).
  */
 export const CLIP_BYTES: Record<ClipKind, number> = {
   arabic: 5184,
   bangla: 7488,
   arabicBismillah: 6336,
   banglaBismillah: 8784,
+  kalima: 8784,
 };
 
 /** Pitch steps before the scale repeats: a major scale over two octaves from C4. */
@@ -62,6 +65,7 @@ const TIMBRE: Record<ClipKind, Array<[number, number]>> = {
   arabicBismillah: [[1, 1], [2, 0.25]],
   bangla: [[1, 0.8], [3, 0.35], [5, 0.2]],
   banglaBismillah: [[1, 0.8], [3, 0.35], [5, 0.2]],
+  kalima: [[1, 1], [2, 0.4], [3, 0.15]],
 };
 
 function synthesize(kind: ClipKind, step: number): Int16Array {
@@ -75,7 +79,10 @@ function synthesize(kind: ClipKind, step: number): Int16Array {
   const release = Math.round(SAMPLE_RATE * 0.1);
   let phase = 0;
   for (let i = 0; i < n; i++) {
-    const f = bismillah ? (i < n / 2 ? 195.9977 : 261.6256) : stepFrequency(step);
+    // A kalima climbs three scale steps from its own.
+    const f = bismillah
+      ? i < n / 2 ? 195.9977 : 261.6256
+      : kind === 'kalima' ? stepFrequency(step + Math.floor((3 * i) / n)) : stepFrequency(step);
     phase += (2 * Math.PI * f) / SAMPLE_RATE;
     let v = 0;
     for (const [h, w] of partials) v += w * Math.sin(h * phase);
