@@ -5,11 +5,11 @@ test('messages reach the listeners of their channel only, until they unsubscribe
   const other = jest.fn();
   const offReader = subscribe('ayatEventHandler', reader);
   const offOther = subscribe('ayatAudioHandler', other);
-  emit('ayatEventHandler', { action: 'indexChanged', index: 3 });
-  expect(reader).toHaveBeenCalledWith({ action: 'indexChanged', index: 3 });
+  emit('ayatEventHandler', { action: 'ayatItemClick', index: 3 });
+  expect(reader).toHaveBeenCalledWith({ action: 'ayatItemClick', index: 3 });
   expect(other).not.toHaveBeenCalled();
   offReader();
-  emit('ayatEventHandler', { action: 'indexChanged', index: 4 });
+  emit('ayatEventHandler', { action: 'ayatItemClick', index: 4 });
   expect(reader).toHaveBeenCalledTimes(1);
   offOther();
   expect(listenerCount('ayatEventHandler')).toBe(0);

@@ -8,15 +8,49 @@ export type BusMessage = { action: string; [field: string]: unknown };
 /** Messages of the colour-mode channel. */
 export type AppEventMessage = { action: 'colorModeChange'; value: boolean } | { action: 'colorModeUpdated' };
 
+/** The audio-language choices of the reading screens' checkboxes. */
+export type AudioFilterValue = 'audioWithArabic' | 'audioWithoutArabic' | 'audioWithBangla' | 'audioWithoutBangla';
+
+/**
+ * Reading-screen controls to the ayat texts and the audio engine. `index` is a list index;
+ * continuous play re-sends the filter in force, which may be empty or false.
+ */
+export type AyatEventMessage =
+  | { action: 'headerCheckboxStatus'; value: AudioFilterValue | 'showBanglaAr' | 'hideBanglaAr' | '' | false }
+  | { action: 'ayatItemClick'; index: number }
+  | { action: 'qariSelected'; qari_id: number | string }
+  | {
+      action: 'repeatOptionUpdated';
+      option: 'off' | 'ayat' | 'range' | 'sura' | 'tilvara';
+      optionValue: { start: number | string; end: number | string };
+    }
+  | { action: 'autoPlay'; reppeatOption: 'tilvara'; filterBy: AudioFilterValue | '' | false }
+  | { action: 'ayatFontSizeChanged'; arabic: number | string; bangla: number | string }
+  | { action: 'arabicFontChanged'; font: string };
+
+/** The engine (or a screen opened at an ayat) to the list: the list index now current. */
+export type AyatAudioMessage = { action: 'indexChanged'; index: number };
+
+/**
+ * A bookmark toggled by the row or by the options dialog. `id` is the ayat number within its
+ * sura; `sura_no` is carried too, because a para screen shows equal ayat numbers of two suras.
+ */
+export type AyatBookmarkMessage = {
+  action: 'added' | 'removed';
+  screen: 'options' | 'bookmark';
+  id: number;
+  sura_no: number;
+};
+
 /**
  * The channels and the messages each carries. A subsystem that owns a channel narrows its
  * message type here; the rest carry plain bus messages.
  */
 export type BusChannels = {
-  ayatEventHandler: BusMessage;
-  ayatAudioHandler: BusMessage;
+  ayatEventHandler: AyatEventMessage;
+  ayatAudioHandler: AyatAudioMessage;
   ayatQariHandler: BusMessage;
-  ayatBookmarkHandler: BusMessage;
+  ayatBookmarkHandler: AyatBookmarkMessage;
   suraDownloadUpdateHandler: BusMessage;
   appEventHandler: AppEventMessage;
   azanEventHandler: BusMessage;
