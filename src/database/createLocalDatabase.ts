@@ -1,0 +1,26 @@
+import type { SqlConnection } from '../platform/sqlite/types';
+import { bookmarkQueries } from './bookmarkQueries';
+import { downloadQueries } from './downloadQueries';
+import { doaQueries, prayerTimeQueries, settingQueries } from './otherQueries';
+import { createQuery } from './query';
+import { ayatTextWrites, suraQueries } from './suraQueries';
+
+/** Every data-access function over one connection. */
+export function createLocalDatabase(connection: SqlConnection) {
+  const q = createQuery(connection);
+  return {
+    ...suraQueries(q),
+    ...downloadQueries(q),
+    ...bookmarkQueries(q),
+    ...prayerTimeQueries(q),
+    ...doaQueries(q),
+    ...settingQueries(q),
+  };
+}
+
+export type LocalDatabaseService = ReturnType<typeof createLocalDatabase>;
+
+/** The import's failure-aware ayat text writes, over the same connection. */
+export function createAyatTextWrites(connection: SqlConnection) {
+  return ayatTextWrites(createQuery(connection));
+}

@@ -1,0 +1,90 @@
+import type { SqlValue } from '../platform/sqlite/types';
+import { idParam, placeholders, wholeNumbers, type Query } from './query';
+import type { AyatRow, IdValue, ParaRow, QariRow, SearchSuraRow, SuraRow, TafsirRow } from './rows';
+
+const SET_ARABIC_TEXT = 'UPDATE ky_sura_ayats SET ayat_text_ar = ? WHERE ayat_total_no = ?';
+const SET_BANGLA_TEXT = 'UPDATE ky_sura_ayats SET ayat_text_bn = ? WHERE sura_id = ? AND ayat_no = ?';
+
+async function changedOrNull(q: Query, sql: string, params: SqlValue[]): Promise<number | null> {
+  const result = await q.outcome(sql, params);
+  return result.ok ? result.rowsAffected : null;
+}
+
+/**
+ * The content import's writes of the ayat texts. Unlike the count functions they tell a failed
+ * statement (null) from one that matched no row (0), so the import can stop on a failure.
+ */
+export function ayatTextWrites(q: Query) {
+  return {
+    writeArabicText: (ayatTotalNo: number, text: string) =>
+      changedOrNull(q, SET_ARABIC_TEXT, [text, ayatTotalNo]),
+    writeBanglaText: (suraNo: number, ayatNo: number, text: string) =>
+      changedOrNull(q, SET_BANGLA_TEXT, [text, suraNo, ayatNo]),
+  };
+}
+
+export type AyatTextWrites = ReturnType<typeof ayatTextWrites>;
+
+const SURA_COLUMNS =
+  'id, name_bn, name_en, name_ar, meaning_bn, ayat_start_no, ayat_end_no, total_ayat, download_percentage';
+
+/** Suras, ayats, paras, reciters and tafsirs. */
+export function suraQueries(q: Query) {
+  return {
+    /** Every sura by number; the start and count that callers pass are not used. */
+    getSuraListNew: (_start?: number, _count?: number) =>
+      q.rows<SuraRow>(`SELECT ${SURA_COLUMNS} FROM ky_suras ORDER BY id ASC`),
+
+    /** The suras of the given numbers, by number whatever the order of the list. */
+    getSuraListByIds: async (suraNos: readonly IdValue[]): Promise<SuraRow[]> => {
+      const ids = wholeNumbers(suraNos);
+      if (!ids) return [];
+      return q.rows<SuraRow>(
+        `SELECT ${SURA_COLUMNS} FROM ky_suras WHERE id IN (${placeholders(ids.length)}) ORDER BY id ASC`,
+        ids,
+      );
+    },
+
+    getSuraById: (suraNo: IdValue) =>
+      q.first<SuraRow>(`SELECT ${SURA_COLUMNS} FROM ky_suras WHERE id = ?`, [idParam(suraNo)]),
+
+    getSearchSuraList: () =>
+      q.rows<SearchSuraRow>('SELECT id, name_bn, name_en, total_ayat FROM ky_suras ORDER BY id ASC'),
+
+    /** The stored percentage, or 0 when the sura has no row or the read fails. */
+    getSuraDownloadPercentage: async (suraNo: IdValue): Promise<number> => {
+      const row = await q.first<{ download_percentage: number | null }>(
+        'SELECT download_percentage FROM ky_suras WHERE id = ?',
+        [idParam(suraNo)],
+      );
+      const value = Number(row?.download_percentage ?? 0);
+      return Number.isFinite(value) ? value : 0;
+    },
+
+    updateSuraDownloadPercentage: (suraNo: number, percentage: number) =>
+      q.count('UPDATE ky_suras SET download_percentage = ? WHERE id = ?', [percentage, suraNo]),
+
+    /** The sura's rows by ayat number: the heading row 0 first where the sura has one. */
+    getSuraAyatList: (suraNo: IdValue) =>
+      q.rows<AyatRow>('SELECT * FROM ky_sura_ayats WHERE sura_id = ? ORDER BY ayat_no ASC, id ASC', [
+        idParam(suraNo),
+      ]),
+
+    updateSuraAyatArabicText: (ayatTotalNo: number, text: string) =>
+      q.count(SET_ARABIC_TEXT, [text, ayatTotalNo]),
+
+    updateSuraAyatBanglaText: (suraNo: number, ayatNo: number, text: string) =>
+      q.count(SET_BANGLA_TEXT, [text, suraNo, ayatNo]),
+
+    deleteSuraAyat: (suraNo: number, ayatNo: number) =>
+      q.done('DELETE FROM ky_sura_ayats WHERE sura_id = ? AND ayat_no = ?', [suraNo, ayatNo]),
+
+    getParaList: () => q.rows<ParaRow>('SELECT * FROM ky_paras ORDER BY id ASC'),
+
+    /** Reciters in listing order (`id`), not by `qari_id`. */
+    getQariList: () => q.rows<QariRow>('SELECT * FROM ky_qaris ORDER BY id ASC'),
+
+    getTafsirDetails: (tafsirId: IdValue) =>
+      q.first<TafsirRow>('SELECT * FROM ky_tafsirs WHERE id = ?', [idParam(tafsirId)]),
+  };
+}

@@ -1,0 +1,35 @@
+/** A value bound to a placeholder or read from a column. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One result row: column (or result) name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+/**
+ * The outcome of one statement. It never rejects: a failed open, a missing table or a bad
+ * statement all come back as `ok: false`.
+ */
+export type SqlOutcome =
+  | { ok: true; rows: SqlRow[]; rowsAffected: number }
+  | { ok: false; error: string };
+
+/**
+ * One connection. Every statement runs in a transaction of its own, one at a time, in the order
+ * in which `run` was called; statements requested before the open has finished wait for it.
+ */
+export type SqlConnection = {
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlOutcome>;
+};
+
+export type OpenOptions = {
+  /** A connection that only reads: any statement other than a query fails without running. */
+  readOnly?: boolean;
+};
+
+/**
+ * Opens a database by file name. On first open the file shipped with the app is copied into the
+ * app's storage; an existing copy is never replaced. The open is not awaited: a failed open makes
+ * every statement of the connection fail, and it is not tried again.
+ */
+export type SqliteService = {
+  openDatabase(name: string, options?: OpenOptions): SqlConnection;
+};

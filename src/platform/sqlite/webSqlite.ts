@@ -1,0 +1,130 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import { openIdbStore, type IdbStore } from './idbStore';
+import { Journal, type JournalOptions } from './journal';
+import { createSerialQueue, failure, isDml, isQuery, NOT_OPEN, READ_ONLY } from './statement';
+import type { OpenOptions, SqlConnection, SqlOutcome, SqlRow, SqlValue, SqliteService } from './types';
+
+export type WebSqliteDeps = {
+  loadEngine(): Promise<SqlJsStatic>;
+  /** The bytes of the database file shipped with the app. */
+  loadShippedFile(name: string): Promise<Uint8Array>;
+  indexedDB: IDBFactory;
+  /** Name of the IndexedDB database that holds the working copies. */
+  storageName?: string;
+  journal?: Partial<JournalOptions>;
+};
+
+type OpenFile = { db: Database; journal: Journal };
+
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+function isSqliteFile(bytes: Uint8Array): boolean {
+  if (bytes.length < 100) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) {
+    if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+function runStatement(db: Database, sql: string, params: readonly SqlValue[]): { rows: SqlRow[]; changes: number } {
+  const stmt = db.prepare(sql);
+  try {
+    stmt.bind([...params]);
+    const rows: SqlRow[] = [];
+    while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+    // sqlite3_changes is only set by INSERT, UPDATE and DELETE; for anything else it is stale.
+    return { rows, changes: isDml(sql) ? db.getRowsModified() : 0 };
+  } finally {
+    stmt.free();
+  }
+}
+
+async function openFile(
+  name: string,
+  deps: WebSqliteDeps,
+  storeReady: Promise<IdbStore>,
+): Promise<OpenFile> {
+  const [SQL, store] = await Promise.all([deps.loadEngine(), storeReady]);
+  const options: JournalOptions = {
+    compactAfterIdleMs: deps.journal?.compactAfterIdleMs ?? 1500,
+    compactAfterEntries: deps.journal?.compactAfterEntries ?? 5000,
+  };
+  const stored = await store.readSnapshot(name);
+  if (!stored) {
+    // First open: the shipped file becomes the working copy, stored before anything runs on it.
+    const bytes = await deps.loadShippedFile(name);
+    if (!isSqliteFile(bytes)) throw new Error(`${name} is not an SQLite database`);
+    await store.writeSnapshot(name, { bytes, seq: 0 });
+    const db = new SQL.Database(bytes);
+    return { db, journal: new Journal(store, name, () => db.export(), 0, 0, options) };
+  }
+  const db = new SQL.Database(stored.bytes);
+  let seq = stored.seq;
+  for (const entry of await store.readJournal(name, stored.seq)) {
+    try {
+      runStatement(db, entry.sql, entry.params);
+    } catch {
+      // It ran on this very state before; a failure here changes nothing, so go on.
+    }
+    seq = entry.seq;
+  }
+  return { db, journal: new Journal(store, name, () => db.export(), seq, stored.seq, options) };
+}
+
+/**
+ * SQLite in the page: sql.js holds the database in memory, the working copy lives in IndexedDB.
+ * All connections to one name share the in-memory database and one statement queue, so a second
+ * connection sees every write of the first.
+ */
+export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
+  let storeReady: Promise<IdbStore> | null = null;
+  const files = new Map<string, { ready: Promise<OpenFile | null>; enqueue: ReturnType<typeof createSerialQueue> }>();
+
+  function file(name: string) {
+    let entry = files.get(name);
+    if (!entry) {
+      storeReady ??= openIdbStore(deps.indexedDB, deps.storageName ?? 'tilvara-sqlite');
+      entry = {
+        ready: openFile(name, deps, storeReady).catch(() => null),
+        enqueue: createSerialQueue(),
+      };
+      files.set(name, entry);
+    }
+    return entry;
+  }
+
+  function openDatabase(name: string, options: OpenOptions = {}): SqlConnection {
+    const { ready, enqueue } = file(name);
+    return {
+      run(sql, params = []) {
+        // The queue job runs the statement at once; only the wait for it to be stored is left
+        // outside the queue, so later statements need not wait for IndexedDB.
+        return enqueue(async () => {
+          const open = await ready;
+          if (!open) return () => Promise.resolve(NOT_OPEN);
+          if (options.readOnly && !isQuery(sql)) return () => Promise.resolve(READ_ONLY);
+          let result: { rows: SqlRow[]; changes: number };
+          try {
+            result = runStatement(open.db, sql, params);
+          } catch (error) {
+            const outcome = failure(error);
+            return () => open.journal.barrier().then(() => outcome);
+          }
+          const outcome: SqlOutcome = { ok: true, rows: result.rows, rowsAffected: result.changes };
+          // Reads wait for earlier writes to be stored too: a result never shows a change that
+          // could still be lost.
+          const changedNothing = isQuery(sql) || (isDml(sql) && result.changes === 0);
+          const stored = changedNothing
+              ? open.journal.barrier()
+              : open.journal.append(sql, params);
+          return () => stored.then(
+            () => outcome,
+            (error: unknown) => failure(error),
+          );
+        }).then((settle) => settle());
+      },
+    };
+  }
+
+  return { openDatabase };
+}

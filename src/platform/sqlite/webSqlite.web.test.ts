@@ -1,0 +1,131 @@
+import type { SqlConnection, SqlOutcome } from './types';
+import { browserProfile, makeDatabaseFile } from './testing/webSqliteHarness';
+
+const SCHEMA = `
+  CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, label TEXT);
+  INSERT INTO items (label) VALUES ('shipped');`;
+
+const rowsOf = (outcome: SqlOutcome) => (outcome.ok ? outcome.rows : `failed: ${outcome.error}`);
+const labels = async (db: SqlConnection) =>
+  rowsOf(await db.run('SELECT label FROM items ORDER BY id'));
+
+describe('the working copy in IndexedDB', () => {
+  test('first open copies the shipped file; a reload finds the writes, the copy is kept', async () => {
+    let shipped = await makeDatabaseFile(SCHEMA);
+    const profile = browserProfile(async () => shipped);
+
+    const first = profile.page().openDatabase('tilvara.db');
+    expect(await labels(first)).toEqual([{ label: 'shipped' }]);
+    expect(await first.run('INSERT INTO items (label) VALUES (?)', ['mine'])).toEqual({
+      ok: true,
+      rows: [],
+      rowsAffected: 1,
+    });
+
+    // A later release ships a different file: the user's copy stays as it is.
+    shipped = await makeDatabaseFile(`${SCHEMA} INSERT INTO items (label) VALUES ('new release');`);
+    const reloaded = profile.page().openDatabase('tilvara.db');
+    expect(await labels(reloaded)).toEqual([{ label: 'shipped' }, { label: 'mine' }]);
+    expect(profile.shippedLoads).toBe(1);
+  });
+
+  test('a write that settled survives a reload at once, without waiting for anything else', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const db = profile.page().openDatabase('tilvara.db');
+    await db.run('UPDATE items SET label = ? WHERE id = ?', ['changed', 1]);
+    await db.run('INSERT INTO items (label) VALUES (?)', ['second']);
+    // No idle time for a snapshot: the journal alone carries the writes.
+    expect(await labels(profile.page().openDatabase('tilvara.db'))).toEqual([
+      { label: 'changed' },
+      { label: 'second' },
+    ]);
+  });
+
+  test('writes started without waiting take effect in the order requested, also after a reload', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const db = profile.page().openDatabase('tilvara.db');
+    // Requested before the open has finished, none awaited: wipe, refill, rename, drop one.
+    const pending = [
+      db.run('DELETE FROM items'),
+      ...Array.from({ length: 30 }, (_, i) => db.run('INSERT INTO items (label) VALUES (?)', [`day ${i + 1}`])),
+      db.run('UPDATE items SET label = ? WHERE label = ?', ['renamed', 'day 30']),
+      db.run('DELETE FROM items WHERE label = ?', ['day 1']),
+    ];
+    const read = db.run('SELECT COUNT(*) AS n, MAX(label) AS last FROM items');
+    const outcomes = await Promise.all(pending);
+    expect(outcomes.map((o) => o.ok && o.rowsAffected)).toEqual([1, ...new Array(30).fill(1), 1, 1]);
+    expect(rowsOf(await read)).toEqual([{ n: 29, last: 'renamed' }]);
+
+    const again = profile.page().openDatabase('tilvara.db');
+    const all = await again.run('SELECT id, label FROM items ORDER BY id');
+    expect(all.ok && all.rows.length).toBe(29);
+    expect(all.ok && all.rows[0]).toEqual({ id: 3, label: 'day 2' });
+    expect(all.ok && all.rows[28]).toEqual({ id: 31, label: 'renamed' });
+  });
+
+  test('statements settle in the order requested, reads after the writes before them', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const db = profile.page().openDatabase('tilvara.db');
+    const settled: string[] = [];
+    const track = (name: string, p: Promise<SqlOutcome>) => p.then(() => settled.push(name));
+    await Promise.all([
+      track('write 1', db.run('INSERT INTO items (label) VALUES (?)', ['a'])),
+      track('read 1', db.run('SELECT * FROM items')),
+      track('write 2', db.run('INSERT INTO items (label) VALUES (?)', ['b'])),
+      track('bad', db.run('SELECT * FROM no_such_table')),
+      track('read 2', db.run('SELECT * FROM items')),
+    ]);
+    expect(settled).toEqual(['write 1', 'read 1', 'write 2', 'bad', 'read 2']);
+  });
+
+  test('the snapshot is rewritten after a pause and after many writes; reloads stay equal', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA), {
+      journal: { compactAfterIdleMs: 20, compactAfterEntries: 7 },
+    });
+    const db = profile.page().openDatabase('tilvara.db');
+    for (let i = 0; i < 20; i++) await db.run('INSERT INTO items (label) VALUES (?)', [`n${i}`]);
+    const before = await labels(profile.page().openDatabase('tilvara.db'));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await db.run('UPDATE items SET label = ? WHERE id = ?', ['after pause', 2]);
+    const after = await labels(profile.page().openDatabase('tilvara.db'));
+    expect(Array.isArray(before) && before.length).toBe(21);
+    expect(after).toEqual([{ label: 'shipped' }, { label: 'after pause' }, ...(before as object[]).slice(2)]);
+  });
+
+  test('a second, read-only connection sees the writes of the first and cannot write', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const page = profile.page();
+    const main = page.openDatabase('tilvara.db');
+    const reader = page.openDatabase('tilvara.db', { readOnly: true });
+    void main.run('INSERT INTO items (label) VALUES (?)', ['from main']);
+    expect(await labels(reader)).toEqual([{ label: 'shipped' }, { label: 'from main' }]);
+    expect(await reader.run('DELETE FROM items')).toMatchObject({ ok: false });
+    expect(await labels(main)).toHaveLength(2);
+  });
+});
+
+describe('a failed open', () => {
+  const cases: [string, () => Promise<Uint8Array>][] = [
+    ['the shipped file cannot be loaded', () => Promise.reject(new Error('404'))],
+    ['the shipped file is not a database', async () => new TextEncoder().encode('<html>not found</html>'.repeat(10))],
+  ];
+  test.each(cases)('%s: every statement fails at once and the open is not retried', async (_, shipped) => {
+    const profile = browserProfile(shipped);
+    const db = profile.page().openDatabase('tilvara.db');
+    const outcomes = await Promise.all([
+      db.run('SELECT 1 AS one'),
+      db.run('INSERT INTO items (label) VALUES (?)', ['x']),
+      db.run('SELECT 1 AS one'),
+    ]);
+    expect(outcomes.every((o) => !o.ok)).toBe(true);
+    expect(profile.shippedLoads).toBe(1);
+    // Nothing was stored: a later page load copies the file anew.
+    expect(await profile.page({ loadShippedFile: () => makeDatabaseFile(SCHEMA) }).openDatabase('tilvara.db').run('SELECT COUNT(*) AS n FROM items')).toEqual({ ok: true, rows: [{ n: 1 }], rowsAffected: 0 });
+  });
+
+  test('without IndexedDB nothing opens', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const db = profile.page({ indexedDB: undefined as unknown as IDBFactory }).openDatabase('tilvara.db');
+    expect(await db.run('SELECT 1 AS one')).toMatchObject({ ok: false });
+  });
+});
