@@ -1,0 +1,266 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { appForm, envelopeOf, lastMailedCode, postForm, signUp, type SignedIn } from '../testing/appClient';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { CODE_LIFETIME_MS, MAX_CODE_TRIES, MAX_RESET_GUESSES } from './accounts';
+
+let server: TestServer;
+let clock = Date.now();
+
+beforeAll(async () => {
+  server = await startTestServer({ now: () => clock });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  clock = Date.now();
+  await server.control('POST', 'reset');
+});
+
+const post = (endpoint: string, own: Array<[string, string]>, withDevice = false) =>
+  postForm(server.url, endpoint, appForm(own, withDevice)).then((a) => envelopeOf<Record<string, unknown>>(a));
+
+const register = (name: string, email: string, password: string, retype = password) =>
+  post('userRegistration', [
+    ['user_name', name], ['user_email', email], ['user_password', password], ['user_retype_password', retype],
+  ], true);
+
+const login = (email: string, password: string) =>
+  post('userLogin', [['user_email', email], ['user_password', password]], true);
+
+const verify = (email: string, code: string) => post('verifyUserEmail', [['login_email', email], ['verify_code', code]], true);
+
+describe('registration and e-mail verification', () => {
+  it.each([
+    ['a new address', [], 'নতুন', 'new@example.com', 'secret1', 'secret1', 100],
+    ['an address registered but not verified', ['pending@example.com'], 'আবার', 'pending@example.com', 'secret2', 'secret2', 4444],
+    ['an address in another case and with blanks', ['pending@example.com'], 'আবার', '  Pending@Example.COM ', 'secret2', 'secret2', 4444],
+    ['a verified address', ['@taken@example.com'], 'নাম', 'taken@example.com', 'secret1', 'secret1', 301],
+    ['an empty name', [], '  ', 'x@example.com', 'secret1', 'secret1', 301],
+    ['a malformed address', [], 'নাম', 'not-an-address', 'secret1', 'secret1', 301],
+    ['a short password', [], 'নাম', 'x@example.com', 'abc12', 'abc12', 301],
+    ['passwords that differ', [], 'নাম', 'x@example.com', 'secret1', 'secret2', 301],
+  ])('answers %s', async (_label, before, name, email, password, retype, code) => {
+    for (const existing of before as string[]) {
+      if (existing.startsWith('@')) await signUp(server.url, existing.slice(1));
+      else await register('আগে', existing, 'first-pass');
+    }
+    const answer = await register(name, email, password, retype);
+    expect(answer.code).toBe(code);
+    expect(typeof answer.message.bangla).toBe('string');
+    expect(answer.message.bangla.length).toBeGreaterThan(0);
+  });
+
+  it('mails a code on request and signs the user in with it, once', async () => {
+    await register('রহিম', 'rahim@example.com', 'secret-pass');
+    const sent = await post('sendVerificationCode', [['login_email', 'rahim@example.com']]);
+    expect(sent.code).toBe(4010);
+    const code = await lastMailedCode(server.url, 'rahim@example.com');
+    expect(code).toMatch(/^\d{6}$/);
+    expect(server.logs.some((l) => l.includes('rahim@example.com') && l.includes(code))).toBe(true);
+
+    const ok = await verify('rahim@example.com', code);
+    expect(ok).toMatchObject({ type: 'success', code: 100, data: { name: 'রহিম', email: 'rahim@example.com', phone: '' } });
+    expect(String(ok.data.token).length).toBeGreaterThanOrEqual(40);
+
+    // The used code does not verify again, and the address cannot get another one.
+    expect((await verify('rahim@example.com', code)).code).toBe(4011);
+    expect((await post('sendVerificationCode', [['login_email', 'rahim@example.com']])).code).toBe(301);
+    expect((await login('rahim@example.com', 'secret-pass')).code).toBe(100);
+  });
+
+  it('refuses a wrong code, an old code after a new one, and an expired code', async () => {
+    await register('করিম', 'karim@example.com', 'secret-pass');
+    await post('sendVerificationCode', [['login_email', 'karim@example.com']]);
+    const first = await lastMailedCode(server.url, 'karim@example.com');
+    await post('sendVerificationCode', [['login_email', 'karim@example.com']]);
+    const second = await lastMailedCode(server.url, 'karim@example.com');
+    const wrong = first === second ? String((Number(first) + 1) % 1e6).padStart(6, '0') : first;
+
+    expect((await verify('karim@example.com', wrong)).code).toBe(4011);
+    clock += CODE_LIFETIME_MS + 1;
+    const expired = await verify('karim@example.com', second);
+    expect(expired.code).toBe(4011);
+    expect((await login('karim@example.com', 'secret-pass')).code).toBe(301);
+  });
+
+  it(`gives up a code after ${MAX_CODE_TRIES} wrong tries`, async () => {
+    await register('তানিয়া', 'tania@example.com', 'secret-pass');
+    await post('sendVerificationCode', [['login_email', 'tania@example.com']]);
+    const code = await lastMailedCode(server.url, 'tania@example.com');
+    const wrong = String((Number(code) + 1) % 1e6).padStart(6, '0');
+    for (let i = 0; i < MAX_CODE_TRIES; i++) expect((await verify('tania@example.com', wrong)).code).toBe(4011);
+    expect((await verify('tania@example.com', code)).code).toBe(4011);
+  });
+
+  it.each([
+    ['an unknown address', 'sendVerificationCode', [['login_email', 'nobody@example.com']], 301],
+    ['a verification of an unknown address', 'verifyUserEmail', [['login_email', 'nobody@example.com'], ['verify_code', '123456']], 301],
+    ['a form without the address', 'sendVerificationCode', [], 301],
+  ])('refuses %s', async (_label, endpoint, own, code) => {
+    expect((await post(endpoint, own as Array<[string, string]>)).code).toBe(code);
+  });
+});
+
+describe('login', () => {
+  beforeEach(() => signUp(server.url, 'user@example.com', 'right-pass', 'ব্যবহারকারী'));
+
+  it.each([
+    ['the right password', 'user@example.com', 'right-pass', 'success', 100],
+    ['the address in capitals', 'USER@example.com', 'right-pass', 'success', 100],
+    ['a wrong password', 'user@example.com', 'wrong-pass', 'error', 301],
+    ['an empty password', 'user@example.com', '', 'error', 301],
+    ['an unknown address', 'other@example.com', 'right-pass', 'error', 301],
+  ])('with %s', async (_label, email, password, type, code) => {
+    const answer = await login(email, password);
+    expect(answer).toMatchObject({ type, code });
+    if (code === 100) expect(answer.data).toMatchObject({ name: 'ব্যবহারকারী', email: 'user@example.com' });
+  });
+
+  it('refuses an account whose address is not verified', async () => {
+    await register('নতুন', 'fresh@example.com', 'secret-pass');
+    expect(await login('fresh@example.com', 'secret-pass')).toMatchObject({ type: 'error', code: 301 });
+  });
+
+  it('gives every login its own random token', async () => {
+    const a = await login('user@example.com', 'right-pass');
+    const b = await login('user@example.com', 'right-pass');
+    expect(a.data.token).not.toBe(b.data.token);
+  });
+});
+
+describe('profile and password', () => {
+  let user: SignedIn;
+  beforeEach(async () => {
+    user = await signUp(server.url, 'me@example.com', 'old-password', 'আমি');
+  });
+
+  const update = (name: string, phone: string, token: string) =>
+    post('updateUserProfile', [['name', name], ['phone_number', phone], ['token', token]]);
+  const change = (oldPw: string, newPw: string, retype: string, token: string) =>
+    post('changePassword', [['old_password', oldPw], ['new_password', newPw], ['retype_password', retype], ['token', token]]);
+
+  it('updates name and mobile and answers the whole record with the same token', async () => {
+    const answer = await update('নতুন নাম', '01711-000000', user.token);
+    expect(answer).toMatchObject({ type: 'success', code: 100 });
+    expect(answer.data).toMatchObject({ name: 'নতুন নাম', phone: '01711-000000', email: 'me@example.com', token: user.token });
+  });
+
+  it.each([
+    ['an empty name', '', '017', 'token', 301],
+    ['a mobile number with letters', 'নাম', '017abc', 'token', 301],
+    ['a token of nobody', 'নাম', '017', 'not-a-token', 401],
+    ['no token at all', 'নাম', '017', '', 401],
+  ])('refuses a profile update with %s', async (_label, name, phone, token, code) => {
+    const answer = await update(name, phone, token === 'token' ? user.token : token);
+    expect(answer).toMatchObject({ type: 'error', code });
+  });
+
+  it("changes only the token owner's profile", async () => {
+    const other = await signUp(server.url, 'other@example.com', 'other-pass', 'অন্য');
+    await update('বদলানো', '', other.token);
+    const mine = await login('me@example.com', 'old-password');
+    expect(mine.data.name).toBe('আমি');
+  });
+
+  it.each([
+    ['a wrong old password', 'nope-nope', 'new-password', 'new-password', 'error', 301],
+    ['new passwords that differ', 'old-password', 'new-password', 'new-passw0rd', 'error', 100],
+    ['a short new password', 'old-password', 'abc', 'abc', 'error', 100],
+  ])('refuses a password change with %s', async (_label, oldPw, newPw, retype, type, code) => {
+    const answer = await change(oldPw, newPw, retype, user.token);
+    expect(answer).toMatchObject({ type, code });
+    expect(typeof answer.error === 'string' && answer.error.length > 0).toBe(true);
+    expect((await login('me@example.com', 'old-password')).code).toBe(100);
+  });
+
+  it('changes the password, keeps this session and ends the others', async () => {
+    const elsewhere = await login('me@example.com', 'old-password');
+    expect(await change('old-password', 'new-password', 'new-password', user.token)).toMatchObject({ type: 'success', code: 200 });
+    expect((await login('me@example.com', 'old-password')).code).toBe(301);
+    expect((await login('me@example.com', 'new-password')).code).toBe(100);
+    expect((await update('আমি', '', user.token)).code).toBe(100);
+    expect((await update('আমি', '', String(elsewhere.data.token))).code).toBe(401);
+  });
+});
+
+describe('forgotten password and reset', () => {
+  beforeEach(() => signUp(server.url, 'lost@example.com', 'forgotten', 'ভুলো'));
+
+  // The app puts "app" in the second field, where the platform name stands.
+  const forgot = (email: string) =>
+    postForm(server.url, 'forgotPassword', appForm([['user_email', email]]).map(([n, v]) => [n, n === 'platform' ? 'app' : v]))
+      .then((a) => envelopeOf(a));
+  const reset = (code: string, pw: string, confirm = pw) =>
+    postForm(server.url, 'resetPassword', [
+      ...appForm([['code', code], ['new_password', pw], ['confirm_password', confirm]]).map(([n, v]): [string, string] => [n, n === 'platform' ? 'app' : v]),
+      ['save_device_info', JSON.stringify({ app_version_name: '2.0.0', device_type: 2, push_authoraization: true })],
+    ]).then((a) => envelopeOf(a));
+
+  it('mails a reset code and takes a new password with it, once', async () => {
+    expect(await forgot('lost@example.com')).toMatchObject({ type: 'success', code: 200 });
+    const code = await lastMailedCode(server.url, 'lost@example.com');
+    expect(code).toMatch(/^\d{8}$/);
+    const session = await login('lost@example.com', 'forgotten');
+
+    expect(await reset(code, 'remembered')).toMatchObject({ type: 'success', code: 200 });
+    expect((await login('lost@example.com', 'forgotten')).code).toBe(301);
+    expect((await login('lost@example.com', 'remembered')).code).toBe(100);
+    // A reset ends every session, and the code is spent.
+    expect((await post('updateUserProfile', [['name', 'ভুলো'], ['phone_number', ''], ['token', String(session.data.token)]])).code).toBe(401);
+    expect(await reset(code, 'third-one')).toMatchObject({ type: 'error', code: 301 });
+  });
+
+  it.each([
+    ['an unknown address', 'nobody@example.com'],
+    ['an empty address', ''],
+  ])('refuses a code for %s', async (_label, email) => {
+    expect(await forgot(email)).toMatchObject({ type: 'error', code: 301 });
+  });
+
+  it('refuses mismatched or short passwords and lets the right code try again', async () => {
+    await forgot('lost@example.com');
+    const code = await lastMailedCode(server.url, 'lost@example.com');
+    expect((await reset(code, 'one-password', 'another-one')).code).toBe(301);
+    expect((await reset(code, 'abc')).code).toBe(301);
+    expect((await reset(code, '', '')).code).toBe(301);
+    expect((await reset(code, 'finally-ok')).code).toBe(200);
+  });
+
+  it('refuses an expired code and an older code after a newer one', async () => {
+    await forgot('lost@example.com');
+    const older = await lastMailedCode(server.url, 'lost@example.com');
+    await forgot('lost@example.com');
+    const newer = await lastMailedCode(server.url, 'lost@example.com');
+    if (older !== newer) expect((await reset(older, 'new-password')).code).toBe(301);
+    clock += CODE_LIFETIME_MS + 1;
+    expect((await reset(newer, 'new-password')).code).toBe(301);
+    expect((await login('lost@example.com', 'forgotten')).code).toBe(100);
+  });
+
+  it(`stops a client after ${MAX_RESET_GUESSES} wrong codes, the right one included`, async () => {
+    await forgot('lost@example.com');
+    const code = await lastMailedCode(server.url, 'lost@example.com');
+    const wrong = String((Number(code) + 1) % 1e8).padStart(8, '0');
+    for (let i = 0; i < MAX_RESET_GUESSES; i++) expect((await reset(wrong, 'new-password')).code).toBe(301);
+    expect((await reset(code, 'new-password')).code).toBe(301);
+    expect((await login('lost@example.com', 'forgotten')).code).toBe(100);
+  });
+});
+
+describe('what is stored and logged', () => {
+  it('keeps passwords as scrypt hashes and tokens only as hashes, and logs neither', async () => {
+    const user = await signUp(server.url, 'careful@example.com', 'my-Secret-9', 'সাবধান');
+    await post('changePassword', [['old_password', 'my-Secret-9'], ['new_password', 'next-Secret-9'], ['retype_password', 'next-Secret-9'], ['token', user.token]]);
+
+    const db = new Database(path.join(server.dataDir, 'state.db'), { readonly: true });
+    const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get('careful@example.com') as { password_hash: string };
+    const sessions = db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
+    db.close();
+    expect(row.password_hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(sessions.map((s) => s.token_hash)).not.toContain(user.token);
+
+    const { json } = await server.control<{ requests: unknown[] }>('GET', 'requests');
+    const everything = JSON.stringify(json) + server.logs.join('\n');
+    for (const secret of ['my-Secret-9', 'next-Secret-9', user.token]) expect(everything).not.toContain(secret);
+  });
+});

@@ -1,0 +1,325 @@
+import type { FormFields } from '../types';
+import { field } from '../http/form';
+import type { ApiContext, ApiEndpoint, RequestInfo } from './context';
+import { Codes, failure, success, Texts } from './envelope';
+import { hashPassword, newDigits, newToken, sameText, tokenHash, verifyPassword } from './secrets';
+
+export const VERIFY_CODE_LENGTH = 6;
+export const RESET_CODE_LENGTH = 8;
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_CODE_TRIES = 5;
+export const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 200;
+const MAX_NAME_LENGTH = 100;
+/** Wrong reset codes one client may send in a window; the reset form names no account. */
+export const MAX_RESET_GUESSES = 5;
+const RESET_GUESS_WINDOW_MS = 15 * 60 * 1000;
+
+type UserRow = {
+  id: number;
+  email: string;
+  name: string;
+  phone: string;
+  password_hash: string;
+  verified: number;
+};
+
+type CodeRow = { id: number; user_id: number; code: string; expires_at: number; tries: number };
+
+/** The `UserInfo` record the app keeps whole. */
+function userInfo(user: UserRow, token: string) {
+  return { id: user.id, name: user.name, email: user.email, phone: user.phone, token };
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function validEmail(email: string): boolean {
+  return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
+
+function validPhone(phone: string): boolean {
+  return phone.length <= 30 && /^[\p{Nd}+\-() ]*$/u.test(phone);
+}
+
+function passwordLength(password: string): number {
+  return [...password].length;
+}
+
+// Unknown addresses still pay for one hash, so a login's timing does not tell them apart.
+const DUMMY_HASH = hashPassword('not a password of anyone');
+
+const T = {
+  missing: 'অনুগ্রহ করে সবগুলো তথ্য দিন।',
+  name: 'আপনার নাম লিখুন।',
+  email: 'সঠিক ইমেইল অ্যাড্রেস লিখুন।',
+  phone: 'সঠিক মোবাইল নম্বর লিখুন।',
+  shortPassword: 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে।',
+  longPassword: 'পাসওয়ার্ডটি অনেক বড়।',
+  mismatch: 'পাসওয়ার্ড দুটির মিল নেই।',
+  taken: 'এই ইমেইল দিয়ে আগেই একাউন্ট খোলা হয়েছে। লগইন করুন।',
+  registered: 'রেজিস্ট্রেশন সফল হয়েছে। ইমেইলে পাঠানো কোড দিয়ে ভেরিফাই করুন।',
+  pending: 'এই ইমেইলের একাউন্ট এখনো ভেরিফাই করা হয়নি। ইমেইলে পাঠানো কোড দিয়ে ভেরিফাই করুন।',
+  noAccount: 'এই ইমেইল দিয়ে কোনো একাউন্ট পাওয়া যায়নি।',
+  alreadyVerified: 'এই ইমেইল আগেই ভেরিফাই করা হয়েছে।',
+  codeSent: 'আপনার ইমেইলে একটি ভেরিফিকেশন কোড পাঠানো হয়েছে।',
+  wrongCode: 'ভেরিফিকেশন কোড সঠিক নয়।',
+  codeExpired: 'কোডের মেয়াদ শেষ হয়ে গেছে। নতুন কোড নিন।',
+  codeGone: 'কোডটি আর কার্যকর নয়। নতুন কোড নিন।',
+  tooManyTries: 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোড নিন।',
+  verified: 'ইমেইল ভেরিফিকেশন সফল হয়েছে।',
+  badLogin: 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়।',
+  unverified: 'আপনার ইমেইল এখনো ভেরিফাই করা হয়নি।',
+  loggedIn: 'লগইন সফল হয়েছে।',
+  profileSaved: 'প্রোফাইল আপডেট সফল হয়েছে।',
+  wrongOldPassword: 'পুরনো পাসওয়ার্ড সঠিক নয়।',
+  passwordChanged: 'পাসওয়ার্ড পরিবর্তন সফল হয়েছে।',
+  resetSent: 'আপনার ইমেইলে একটি পাসওয়ার্ড রিসেট কোড পাঠানো হয়েছে।',
+  wrongResetCode: 'রিসেট কোডটি সঠিক নয়।',
+  tooManyGuesses: 'অনেকবার ভুল কোড দেওয়া হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
+  passwordReset: 'পাসওয়ার্ড রিসেট সফল হয়েছে। নতুন পাসওয়ার্ড দিয়ে লগইন করুন।',
+} as const;
+
+/** Registration, verification, login, profile and passwords. */
+export function createAccounts(ctx: ApiContext) {
+  const { db, now, mail } = ctx;
+  const resetGuesses = new Map<string, { count: number; since: number }>();
+
+  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const bySession = db.prepare(
+    'SELECT u.*, s.id AS session_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+  );
+
+  function startSession(userId: number): string {
+    const token = newToken();
+    db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, tokenHash(token), now());
+    return token;
+  }
+
+  /** The user that a form's `token` signs in, or undefined. */
+  function userByToken(form: FormFields): (UserRow & { session_id: number; token: string }) | undefined {
+    const token = field(form, 'token');
+    if (!token || token === 'null') return undefined;
+    const row = bySession.get(tokenHash(token)) as (UserRow & { session_id: number }) | undefined;
+    return row ? { ...row, token } : undefined;
+  }
+
+  /** Replaces the user's open codes of a kind by a new one and mails it. */
+  function issueCode(user: UserRow, kind: 'verify' | 'reset'): void {
+    const length = kind === 'verify' ? VERIFY_CODE_LENGTH : RESET_CODE_LENGTH;
+    db.transaction(() => {
+      db.prepare('UPDATE codes SET used = 1 WHERE user_id = ? AND kind = ? AND used = 0').run(user.id, kind);
+      let code = newDigits(length);
+      // A reset is found by its code alone, so no two open reset codes may be equal.
+      while (kind === 'reset' && db.prepare("SELECT 1 FROM codes WHERE kind = 'reset' AND used = 0 AND code = ?").get(code)) {
+        code = newDigits(length);
+      }
+      db.prepare('INSERT INTO codes (user_id, kind, code, expires_at) VALUES (?, ?, ?, ?)').run(
+        user.id, kind, code, now() + CODE_LIFETIME_MS,
+      );
+      mail.send(user.email, kind === 'verify' ? 'verification' : 'reset', code);
+    })();
+  }
+
+  function passwordProblem(password: string): string | undefined {
+    if (passwordLength(password) < MIN_PASSWORD_LENGTH) return T.shortPassword;
+    if (passwordLength(password) > MAX_PASSWORD_LENGTH) return T.longPassword;
+    return undefined;
+  }
+
+  const userRegistration: ApiEndpoint = async (form) => {
+    const name = field(form, 'user_name');
+    const rawEmail = field(form, 'user_email');
+    const password = field(form, 'user_password');
+    const retype = field(form, 'user_retype_password');
+    if (name === undefined || rawEmail === undefined || password === undefined || retype === undefined) {
+      return failure(Codes.refused, T.missing);
+    }
+    const email = normalizeEmail(rawEmail);
+    if (!name.trim() || [...name.trim()].length > MAX_NAME_LENGTH) return failure(Codes.refused, T.name);
+    if (!validEmail(email)) return failure(Codes.refused, T.email);
+    const problem = passwordProblem(password);
+    if (problem) return failure(Codes.refused, problem);
+    if (password !== retype) return failure(Codes.refused, T.mismatch);
+    const hash = await hashPassword(password);
+    // Checked after the hash: another registration of the address may have landed meanwhile.
+    const existing = byEmail.get(email) as UserRow | undefined;
+    if (existing?.verified) return failure(Codes.refused, T.taken);
+    if (existing) {
+      // Nobody has proved the address yet, so the latest registration of it counts.
+      db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name.trim(), hash, existing.id);
+      return success(4444, { user_email: email }, T.pending);
+    }
+    db.prepare('INSERT INTO users (email, name, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+      email, name.trim(), hash, now(),
+    );
+    return success(100, { user_email: email }, T.registered);
+  };
+
+  const sendVerificationCode: ApiEndpoint = (form) => {
+    const rawEmail = field(form, 'login_email');
+    if (rawEmail === undefined) return failure(Codes.refused, T.missing);
+    const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
+    if (!user) return failure(Codes.refused, T.noAccount);
+    if (user.verified) return failure(Codes.refused, T.alreadyVerified);
+    issueCode(user, 'verify');
+    return success(4010, { login_email: user.email }, T.codeSent);
+  };
+
+  const verifyUserEmail: ApiEndpoint = (form) => {
+    const rawEmail = field(form, 'login_email');
+    const code = field(form, 'verify_code');
+    if (rawEmail === undefined || code === undefined) return failure(Codes.refused, T.missing);
+    const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
+    if (!user) return failure(Codes.refused, T.noAccount);
+    const open = db
+      .prepare("SELECT * FROM codes WHERE user_id = ? AND kind = 'verify' AND used = 0 ORDER BY id DESC LIMIT 1")
+      .get(user.id) as CodeRow | undefined;
+    if (!open) return failure(4011, T.codeGone);
+    if (open.expires_at <= now()) {
+      db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(open.id);
+      return failure(4011, T.codeExpired);
+    }
+    if (!sameText(code.trim(), open.code)) {
+      const tries = open.tries + 1;
+      db.prepare('UPDATE codes SET tries = ?, used = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, open.id);
+      return failure(4011, tries >= MAX_CODE_TRIES ? T.tooManyTries : T.wrongCode);
+    }
+    const token = db.transaction(() => {
+      db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(open.id);
+      db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+      return startSession(user.id);
+    })();
+    return success(100, userInfo(user, token), T.verified);
+  };
+
+  const userLogin: ApiEndpoint = async (form) => {
+    const rawEmail = field(form, 'user_email');
+    const password = field(form, 'user_password');
+    if (rawEmail === undefined || password === undefined) return failure(Codes.refused, T.missing);
+    const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
+    const matches = user
+      ? await verifyPassword(password, user.password_hash)
+      : (await verifyPassword(password, await DUMMY_HASH), false);
+    if (!user || !matches) return failure(Codes.refused, T.badLogin);
+    if (!user.verified) return failure(Codes.refused, T.unverified);
+    return success(100, userInfo(user, startSession(user.id)), T.loggedIn);
+  };
+
+  const updateUserProfile: ApiEndpoint = (form) => {
+    const user = userByToken(form);
+    if (!user) return failure(Codes.notSignedIn, Texts.notSignedIn);
+    const name = field(form, 'name');
+    const phone = field(form, 'phone_number');
+    if (name === undefined || phone === undefined) return failure(Codes.refused, T.missing);
+    if (!name.trim() || [...name.trim()].length > MAX_NAME_LENGTH) return failure(Codes.refused, T.name);
+    if (!validPhone(phone.trim())) return failure(Codes.refused, T.phone);
+    db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?').run(name.trim(), phone.trim(), user.id);
+    return success(100, userInfo(byId.get(user.id) as UserRow, user.token), T.profileSaved);
+  };
+
+  const changePassword: ApiEndpoint = async (form) => {
+    const user = userByToken(form);
+    if (!user) return failure(Codes.notSignedIn, Texts.notSignedIn);
+    const oldPassword = field(form, 'old_password');
+    const newPassword = field(form, 'new_password');
+    const retype = field(form, 'retype_password');
+    if (oldPassword === undefined || newPassword === undefined || retype === undefined) {
+      return failure(Codes.refused, T.missing);
+    }
+    if (!(await verifyPassword(oldPassword, user.password_hash))) return failure(Codes.refused, T.wrongOldPassword);
+    if (newPassword !== retype) return failure(100, T.mismatch);
+    const problem = passwordProblem(newPassword);
+    if (problem) return failure(100, problem);
+    const hash = await hashPassword(newPassword);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // The device that changed it stays signed in; every other session ends.
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND id != ?').run(user.id, user.session_id);
+    })();
+    return success(200, [], T.passwordChanged);
+  };
+
+  const forgotPassword: ApiEndpoint = (form) => {
+    const rawEmail = field(form, 'user_email');
+    if (rawEmail === undefined) return failure(Codes.refused, T.missing);
+    const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
+    if (!user) return failure(Codes.refused, T.noAccount);
+    issueCode(user, 'reset');
+    return success(200, { user_email: user.email }, T.resetSent);
+  };
+
+  function guessesLeft(client: string): boolean {
+    const entry = resetGuesses.get(client);
+    if (!entry || entry.since + RESET_GUESS_WINDOW_MS <= now()) return true;
+    return entry.count < MAX_RESET_GUESSES;
+  }
+
+  function countGuess(client: string): void {
+    const entry = resetGuesses.get(client);
+    if (!entry || entry.since + RESET_GUESS_WINDOW_MS <= now()) resetGuesses.set(client, { count: 1, since: now() });
+    else entry.count += 1;
+  }
+
+  const resetPassword: ApiEndpoint = async (form, request: RequestInfo) => {
+    const code = field(form, 'code');
+    const newPassword = field(form, 'new_password');
+    const confirm = field(form, 'confirm_password');
+    if (code === undefined || newPassword === undefined || confirm === undefined) return failure(Codes.refused, T.missing);
+    if (!guessesLeft(request.clientAddress)) return failure(Codes.refused, T.tooManyGuesses);
+    const typed = code.trim();
+    const open = /^\d+$/.test(typed)
+      ? (db.prepare("SELECT * FROM codes WHERE kind = 'reset' AND used = 0 AND code = ?").get(typed) as CodeRow | undefined)
+      : undefined;
+    if (!open) {
+      countGuess(request.clientAddress);
+      return failure(Codes.refused, T.wrongResetCode);
+    }
+    if (open.expires_at <= now()) {
+      db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(open.id);
+      return failure(Codes.refused, T.codeExpired);
+    }
+    // A right code with unusable passwords may be sent again, a bounded number of times.
+    const problem = newPassword !== confirm ? T.mismatch : passwordProblem(newPassword);
+    if (problem) {
+      const tries = open.tries + 1;
+      db.prepare('UPDATE codes SET tries = ?, used = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, open.id);
+      return failure(Codes.refused, problem);
+    }
+    const hash = await hashPassword(newPassword);
+    const done = db.transaction(() => {
+      // The code may have been spent by a parallel request while the hash was made.
+      const spent = db
+        .prepare('UPDATE codes SET used = 1 WHERE id = ? AND used = 0 AND expires_at > ?')
+        .run(open.id, now());
+      if (spent.changes === 0) return false;
+      // The mailed code proves the address, as the verification would.
+      db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(hash, open.user_id);
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(open.user_id);
+      return true;
+    })();
+    if (!done) return failure(Codes.refused, T.codeGone);
+    return success(200, [], T.passwordReset);
+  };
+
+  return {
+    endpoints: {
+      userRegistration,
+      sendVerificationCode,
+      verifyUserEmail,
+      userLogin,
+      updateUserProfile,
+      changePassword,
+      forgotPassword,
+      resetPassword,
+    } satisfies Record<string, ApiEndpoint>,
+    userByToken,
+    clearGuesses() {
+      resetGuesses.clear();
+    },
+  };
+}
+
+export type Accounts = ReturnType<typeof createAccounts>;

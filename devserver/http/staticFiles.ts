@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.db': 'application/octet-stream',
+  '.zip': 'application/zip',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function contentTypeOf(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file under `root` that a URL path names, or null when it would leave the folder. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = path.resolve(root);
+  const file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  return file === base || file.startsWith(base + path.sep) ? file : null;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves the exported web build. Unknown paths without a file extension get index.html, so the
+ * app's own routes load it. Returns false when there is nothing to serve.
+ */
+export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, root: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  let file = resolveInside(root, url.pathname);
+  if (file && !isFile(file)) file = isFile(path.join(file, 'index.html')) ? path.join(file, 'index.html') : null;
+  if (!file) {
+    // A missing asset is a 404; any other path is one of the app's own routes.
+    if (path.posix.extname(url.pathname) !== '') return false;
+    const index = path.join(root, 'index.html');
+    if (!isFile(index)) return false;
+    file = index;
+  }
+  sendFile(req, res, file);
+  return true;
+}
+
+/** One file, with a single byte range when asked (the audio element seeks with ranges). */
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+  const size = fs.statSync(file).size;
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentTypeOf(file),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=0',
+  };
+  let start = 0;
+  let end = size - 1;
+  let status = 200;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1]);
+      if (range[2]) end = Math.min(Number(range[2]), size - 1);
+    } else {
+      start = Math.max(0, size - Number(range[2]));
+    }
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  }
+  headers['Content-Length'] = size === 0 ? 0 : end - start + 1;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(file, { start, end });
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
