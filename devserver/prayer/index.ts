@@ -1,0 +1,40 @@
+// The public prayer-times service under "/prayer": its monthly calendar by city.
+import type { RouteHandler } from '../types';
+import { calendarByCity } from './calendar';
+
+export const PRAYER_PREFIX = '/prayer';
+
+function sendJson(res: Parameters<RouteHandler>[1], status: number, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body));
+  res.writeHead(status, {
+    'Content-Type': 'application/json',
+    'Content-Length': text.length,
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(text);
+}
+
+export const handlePrayer: RouteHandler = async (req, res, url) => {
+  const path = url.pathname;
+  if (path !== PRAYER_PREFIX && !path.startsWith(`${PRAYER_PREFIX}/`)) return false;
+  if (path !== `${PRAYER_PREFIX}/v1/calendarByCity`) {
+    sendJson(res, 404, { code: 404, status: 'Not Found', data: 'Invalid endpoint or resource.' });
+    return true;
+  }
+  if (req.method !== 'GET') {
+    res.setHeader('Allow', 'GET');
+    sendJson(res, 405, { code: 405, status: 'Method Not Allowed', data: 'Method Not Allowed' });
+    return true;
+  }
+  const q = url.searchParams;
+  const answer = calendarByCity({
+    city: q.get('city'),
+    country: q.get('country'),
+    method: q.get('method'),
+    month: q.get('month'),
+    year: q.get('year'),
+    school: q.get('school'),
+  });
+  sendJson(res, answer.status, answer.body);
+  return true;
+};
