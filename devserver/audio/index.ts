@@ -9,13 +9,13 @@ import {
   suraAyats,
 } from './archives';
 import { ayatStep, clip } from './clips';
-import { refuseWrites, sendBytes, sendStatus } from './send';
+import { guarded, refuseWrites, sendBytes, sendStatus } from './send';
 
 export const AUDIO_PREFIX = '/audio';
 /** Arabic reciter ids of the bismillah archive when the server does not say otherwise. */
 export const DEFAULT_QARI_IDS = Array.from({ length: 20 }, (_, i) => i + 1);
-/** Archives kept in memory; the biggest is about 2 MB. */
-const CACHE_LIMIT = 48;
+/** Bytes of archives kept in memory (the biggest, the Bangla sura 2, is about 2.2 MB). */
+const CACHE_BYTES = 64 * 1024 * 1024;
 
 export type AudioHostOptions = {
   /** The Arabic reciter ids (no 0) that the bismillah archive holds; read on each build. */
@@ -29,7 +29,9 @@ function plainNumber(text: string): number | null {
 
 export function createAudioHandler(options: AudioHostOptions = {}): RouteHandler {
   const qariIds = options.qariIds ?? (() => DEFAULT_QARI_IDS);
+  // Least recently used first, so the oldest archive is the one dropped.
   const cache = new Map<string, Uint8Array>();
+  let cachedBytes = 0;
 
   function cached(key: string, make: () => Uint8Array): Uint8Array {
     const hit = cache.get(key);
@@ -40,11 +42,16 @@ export function createAudioHandler(options: AudioHostOptions = {}): RouteHandler
     }
     const made = make();
     cache.set(key, made);
-    if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    cachedBytes += made.length;
+    for (const [oldKey, old] of cache) {
+      if (cachedBytes <= CACHE_BYTES || oldKey === key) break;
+      cache.delete(oldKey);
+      cachedBytes -= old.length;
+    }
     return made;
   }
 
-  return async (req, res, url) => {
+  const answer: RouteHandler = async (req, res, url) => {
     const path = url.pathname;
     if (path !== AUDIO_PREFIX && !path.startsWith(`${AUDIO_PREFIX}/`)) return false;
     if (refuseWrites(req, res)) return true;
@@ -87,6 +94,7 @@ export function createAudioHandler(options: AudioHostOptions = {}): RouteHandler
     sendStatus(res, 404, 'Not Found');
     return true;
   };
+  return guarded(answer);
 }
 
 /** The audio host with the default reciter ids. */

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { RouteHandler } from '../types';
 
 /** Answers GET and HEAD with the whole body, or one byte range of it when the client asks. */
 export function sendBytes(req: IncomingMessage, res: ServerResponse, body: Uint8Array, contentType: string): void {
@@ -42,4 +43,18 @@ export function refuseWrites(req: IncomingMessage, res: ServerResponse): boolean
   if (req.method === 'GET' || req.method === 'HEAD') return false;
   sendStatus(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
   return true;
+}
+
+/** A fault inside a handler becomes a 500 answer instead of an exception for the server. */
+export function guarded(handler: RouteHandler): RouteHandler {
+  return async (req, res, url) => {
+    try {
+      return await handler(req, res, url);
+    } catch (err) {
+      console.error(`${url.pathname}: ${(err as Error).message}`);
+      if (!res.headersSent) sendStatus(res, 500, 'Internal Server Error');
+      else res.destroy();
+      return true;
+    }
+  };
 }

@@ -29,6 +29,18 @@ const HIJRI_MONTHS = [
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// Formatters are costly to make and a month asks for hundreds of times.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, made);
+  }
+  return made;
+}
+
 function badRequest(data: string): CalendarAnswer {
   return { status: 400, body: { code: 400, status: 'Bad Request', data } };
 }
@@ -36,20 +48,20 @@ function badRequest(data: string): CalendarAnswer {
 /** The zone's short name as the service writes it behind a time: "BST", "EDT", "IST" or "+06". */
 export function zoneMarker(timeZone: string, at: Date): string {
   for (const locale of ['en-US', 'en-GB', 'en-IN']) {
-    const name = new Intl.DateTimeFormat(locale, { timeZone, timeZoneName: 'short' })
+    const name = formatter(locale, { timeZone, timeZoneName: 'short' })
       .formatToParts(at)
       .find((p) => p.type === 'timeZoneName')?.value;
     if (name && /^[A-Z]{2,5}$/.test(name) && name !== 'UTC') return name;
   }
   const offset = /GMT([+-])(\d+)(?::(\d+))?/.exec(
-    new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'short' }).formatToParts(at).find((p) => p.type === 'timeZoneName')?.value ?? '',
+    formatter('en-US', { timeZone, timeZoneName: 'short' }).formatToParts(at).find((p) => p.type === 'timeZoneName')?.value ?? '',
   );
   if (!offset) return '+00';
   return `${offset[1]}${two(Number(offset[2]))}${offset[3] ? offset[3] : ''}`;
 }
 
 function clock(timeZone: string, at: Date): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(at);
+  const parts = formatter('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(at);
   const hour = parts.find((p) => p.type === 'hour')?.value ?? '00';
   const minute = parts.find((p) => p.type === 'minute')?.value ?? '00';
   return `${hour}:${minute}`;
@@ -62,7 +74,7 @@ export function zonedInstant(timeZone: string, year: number, month: number, day:
   const wanted = Date.UTC(year, month - 1, day, hour);
   let guess = wanted;
   for (let i = 0; i < 2; i++) {
-    const parts = new Intl.DateTimeFormat('en-US', {
+    const parts = formatter('en-US', {
       timeZone, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23',
     }).formatToParts(new Date(guess));
     const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
@@ -73,7 +85,7 @@ export function zonedInstant(timeZone: string, year: number, month: number, day:
 }
 
 function hijri(at: Date) {
-  const parts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' }).formatToParts(at);
+  const parts = formatter('en-u-ca-islamic-umalqura', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' }).formatToParts(at);
   const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const day = get('day');
   const month = get('month');

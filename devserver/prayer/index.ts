@@ -1,5 +1,6 @@
 // The public prayer-times service under "/prayer": its monthly calendar by city.
 import type { RouteHandler } from '../types';
+import { guarded } from '../audio/send';
 import { calendarByCity } from './calendar';
 
 export const PRAYER_PREFIX = '/prayer';
@@ -14,7 +15,7 @@ function sendJson(res: Parameters<RouteHandler>[1], status: number, body: unknow
   res.end(text);
 }
 
-export const handlePrayer: RouteHandler = async (req, res, url) => {
+export const handlePrayer: RouteHandler = guarded(async (req, res, url) => {
   const path = url.pathname;
   if (path !== PRAYER_PREFIX && !path.startsWith(`${PRAYER_PREFIX}/`)) return false;
   if (path !== `${PRAYER_PREFIX}/v1/calendarByCity`) {
@@ -37,4 +38,4 @@ export const handlePrayer: RouteHandler = async (req, res, url) => {
   });
   sendJson(res, answer.status, answer.body);
   return true;
-};
+});
