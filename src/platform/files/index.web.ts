@@ -1,0 +1,12 @@
+import { createOpfsFiles, type DirHandleLike } from './opfsFiles';
+import type { FilesService } from './types';
+
+export * from './types';
+export * from './paths';
+
+export const files = createOpfsFiles({
+  root: async () => (await navigator.storage.getDirectory()) as unknown as DirHandleLike,
+  fetch: (input, init) => fetch(input, init),
+  createObjectURL: (blob) => URL.createObjectURL(blob),
+  revokeObjectURL: (url) => URL.revokeObjectURL(url),
+}) satisfies FilesService;

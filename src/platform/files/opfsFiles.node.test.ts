@@ -1,0 +1,113 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createOpfsFiles, WEB_DOCUMENTS_DIR } from './opfsFiles';
+import { createMemoryOpfs } from './testing/memoryOpfs';
+
+const BODY = new Uint8Array(50_000).map((_, i) => i % 251);
+let server: http.Server;
+let base = '';
+const seenHeaders: http.IncomingHttpHeaders[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seenHeaders.push(req.headers);
+    if (req.url === '/good') {
+      res.writeHead(200, { 'Content-Length': BODY.length });
+      res.end(Buffer.from(BODY));
+    } else if (req.url === '/truncated') {
+      res.writeHead(200, { 'Content-Length': BODY.length });
+      res.write(Buffer.from(BODY.subarray(0, 1000)), () => res.socket?.destroy());
+    } else if (req.url === '/chunked') {
+      res.writeHead(200);
+      res.end(Buffer.from(BODY.subarray(0, 300)));
+    } else {
+      res.writeHead(404, { 'Content-Type': 'application/json' });
+      res.end('{"type":"error"}');
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+function makeFiles() {
+  return createOpfsFiles({
+    root: createMemoryOpfs().root,
+    fetch: (input, init) => fetch(input, init),
+    createObjectURL: () => 'blob:test',
+    revokeObjectURL: () => {},
+  });
+}
+
+const target = `${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar/ayat.zip`;
+
+describe('web files over the private file system', () => {
+  it('makes, lists, sizes and deletes files and folders', async () => {
+    const files = makeFiles();
+    expect(await files.exists(`${WEB_DOCUMENTS_DIR}/a`)).toBe(false);
+    expect(await files.writeBytes(`${WEB_DOCUMENTS_DIR}/a/b/c.mp3`, new Uint8Array([1, 2, 3]))).toBe(true);
+    expect(await files.isDirectory(`${WEB_DOCUMENTS_DIR}/a/b`)).toBe(true);
+    expect(await files.list(`${WEB_DOCUMENTS_DIR}/a/b`)).toEqual(['c.mp3']);
+    expect(await files.fileSize(`${WEB_DOCUMENTS_DIR}/a/b/c.mp3`)).toBe(3);
+    expect(Array.from((await files.readBytes(`${WEB_DOCUMENTS_DIR}/a/b/c.mp3`))!)).toEqual([1, 2, 3]);
+    expect(await files.deletePath(`${WEB_DOCUMENTS_DIR}/a`)).toBe(true);
+    expect(await files.exists(`${WEB_DOCUMENTS_DIR}/a/b/c.mp3`)).toBe(false);
+    // Gone already counts as deleted; a missing folder lists as empty.
+    expect(await files.deletePath(`${WEB_DOCUMENTS_DIR}/a`)).toBe(true);
+    expect(await files.list(`${WEB_DOCUMENTS_DIR}/nothing`)).toEqual([]);
+  });
+
+  it('refuses paths that climb', async () => {
+    const files = makeFiles();
+    expect(await files.writeBytes(`${WEB_DOCUMENTS_DIR}/../x`, new Uint8Array([1]))).toBe(false);
+    expect(await files.exists(`${WEB_DOCUMENTS_DIR}/../x`)).toBe(false);
+  });
+
+  it('downloads whole files with progress and the request headers', async () => {
+    const files = makeFiles();
+    const progress: number[] = [];
+    const result = await files.download(`${base}/good`, target, {
+      headers: { 'Cache-Control': 'no-store' },
+      onProgress: (p) => {
+        expect(p.totalBytes).toBe(BODY.length);
+        progress.push(p.bytesWritten);
+      },
+    });
+    expect(result).toEqual({ ok: true, path: target, bytes: BODY.length });
+    expect(progress[progress.length - 1]).toBe(BODY.length);
+    expect(seenHeaders[seenHeaders.length - 1]['cache-control']).toBe('no-store');
+    expect(await files.fileSize(target)).toBe(BODY.length);
+    expect(await files.list(`${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar`)).toEqual(['ayat.zip']);
+  });
+
+  it('accepts a body without a length header', async () => {
+    const files = makeFiles();
+    expect(await files.download(`${base}/chunked`, target)).toEqual({ ok: true, path: target, bytes: 300 });
+  });
+
+  it.each([
+    ['a 404', '/missing', 404],
+    ['a truncated body', '/truncated', undefined],
+  ])('leaves nothing behind after %s', async (_, path, status) => {
+    const files = makeFiles();
+    const result = await files.download(base + path, target);
+    expect(result.ok).toBe(false);
+    if (!result.ok && status !== undefined) expect(result.status).toBe(status);
+    expect(await files.exists(target)).toBe(false);
+    expect(await files.list(`${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar`)).toEqual([]);
+  });
+
+  it('keeps the previous file when a new download fails', async () => {
+    const files = makeFiles();
+    await files.writeBytes(target, new Uint8Array([9]));
+    expect((await files.download(`${base}/truncated`, target)).ok).toBe(false);
+    expect(Array.from((await files.readBytes(target))!)).toEqual([9]);
+  });
+
+  it('fails with no status when the host is unreachable', async () => {
+    const files = makeFiles();
+    const result = await files.download('http://127.0.0.1:9/x', target);
+    expect(result.ok).toBe(false);
+    expect(await files.exists(target)).toBe(false);
+  });
+});

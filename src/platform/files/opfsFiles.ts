@@ -1,0 +1,239 @@
+import { baseName, normalizePath } from './paths';
+import { PARTIAL_SUFFIX, type DownloadOptions, type DownloadResult, type FilesService } from './types';
+
+/** The parts of the Origin Private File System this module uses; tests hand in a fake. */
+export type WritableLike = {
+  write(data: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort?(reason?: unknown): Promise<void>;
+};
+export type FileHandleLike = {
+  kind: 'file';
+  name: string;
+  getFile(): Promise<Blob>;
+  createWritable(): Promise<WritableLike>;
+  move?(newName: string): Promise<void>;
+};
+export type DirHandleLike = {
+  kind: 'directory';
+  name: string;
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<DirHandleLike>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandleLike>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+  keys(): AsyncIterable<string>;
+};
+
+export type OpfsDeps = {
+  root: () => Promise<DirHandleLike>;
+  fetch: typeof fetch;
+  createObjectURL: (blob: Blob) => string;
+  revokeObjectURL: (url: string) => void;
+};
+
+export const WEB_DOCUMENTS_DIR = '/documents';
+
+function segmentsOf(path: string): string[] | null {
+  const normal = normalizePath(path);
+  if (normal === null || normal === '' || normal === '/') return null;
+  return normal.split('/').filter((s) => s !== '');
+}
+
+async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  // jsdom's Blob lacks arrayBuffer(); a Response reads any Blob.
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Uint8Array(await new Response(blob).arrayBuffer());
+}
+
+/** The file-system service over the Origin Private File System, the documents folder inside it. */
+export function createOpfsFiles(deps: OpfsDeps): FilesService {
+  async function dirAt(segments: string[], create: boolean): Promise<DirHandleLike | null> {
+    try {
+      let dir = await deps.root();
+      for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+      return dir;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The folder holding the path and the path's last name. */
+  async function locate(path: string, create: boolean): Promise<{ dir: DirHandleLike; name: string } | null> {
+    const segments = segmentsOf(path);
+    if (!segments) return null;
+    const dir = await dirAt(segments.slice(0, -1), create);
+    return dir ? { dir, name: segments[segments.length - 1] } : null;
+  }
+
+  async function kindAt(path: string): Promise<'file' | 'directory' | null> {
+    const at = await locate(path, false);
+    if (!at) return null;
+    try {
+      await at.dir.getFileHandle(at.name);
+      return 'file';
+    } catch {
+      // not a file; maybe a folder
+    }
+    try {
+      await at.dir.getDirectoryHandle(at.name);
+      return 'directory';
+    } catch {
+      return null;
+    }
+  }
+
+  async function fileHandle(path: string, create: boolean): Promise<FileHandleLike | null> {
+    const at = await locate(path, create);
+    if (!at) return null;
+    try {
+      return await at.dir.getFileHandle(at.name, { create });
+    } catch {
+      return null;
+    }
+  }
+
+  async function deletePath(path: string): Promise<boolean> {
+    const at = await locate(path, false);
+    if (!at) return segmentsOf(path) !== null;
+    try {
+      await at.dir.removeEntry(at.name, { recursive: true });
+    } catch {
+      // gone already, or locked: the check below tells
+    }
+    return (await kindAt(path)) === null;
+  }
+
+  async function writeBytes(path: string, bytes: Uint8Array): Promise<boolean> {
+    const handle = await fileHandle(path, true);
+    if (!handle) return false;
+    try {
+      const w = await handle.createWritable();
+      await w.write(bytes);
+      await w.close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function readBytes(path: string): Promise<Uint8Array | null> {
+    const handle = await fileHandle(path, false);
+    if (!handle) return null;
+    try {
+      return await blobBytes(await handle.getFile());
+    } catch {
+      return null;
+    }
+  }
+
+  async function renameInto(partial: FileHandleLike, path: string): Promise<boolean> {
+    if (!(await deletePath(path))) return false;
+    if (typeof partial.move === 'function') {
+      try {
+        await partial.move(baseName(path));
+        return true;
+      } catch {
+        // older engines: copy below
+      }
+    }
+    const bytes = await blobBytes(await partial.getFile());
+    return writeBytes(path, bytes);
+  }
+
+  async function download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
+    const partialPath = path + PARTIAL_SUFFIX;
+    if (!(await deletePath(partialPath))) return { ok: false, reason: 'cannot prepare the target' };
+    let writable: WritableLike | null = null;
+    const fail = async (reason: string, status?: number): Promise<DownloadResult> => {
+      try {
+        await writable?.abort?.();
+      } catch {
+        // the file goes anyway
+      }
+      await deletePath(partialPath);
+      return status === undefined ? { ok: false, reason } : { ok: false, reason, status };
+    };
+    try {
+      const res = await deps.fetch(url, { method: 'GET', headers: options.headers, signal: options.signal });
+      if (!res.ok) {
+        try {
+          await res.body?.cancel();
+        } catch {
+          // nothing to drain
+        }
+        return fail(`HTTP ${res.status}`, res.status);
+      }
+      // A coded body arrives decoded, so its length cannot be checked against the header.
+      const lengthHeader = res.headers.get('content-length');
+      const coded = (res.headers.get('content-encoding') ?? 'identity') !== 'identity';
+      const total = !coded && lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
+      const partial = await fileHandle(partialPath, true);
+      if (!partial) return fail('cannot create the temporary file');
+      writable = await partial.createWritable();
+      let received = 0;
+      const reader = res.body?.getReader();
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          if (!value || value.length === 0) continue;
+          await writable.write(value);
+          received += value.length;
+          options.onProgress?.({ bytesWritten: received, totalBytes: total });
+        }
+      }
+      if (total >= 0 && received !== total) return fail(`received ${received} of ${total} bytes`, res.status);
+      await writable.close();
+      writable = null;
+      if (!(await renameInto(partial, path))) return fail('cannot replace the target');
+      await deletePath(partialPath);
+      return { ok: true, path, bytes: received };
+    } catch (err) {
+      return fail(err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  return {
+    documentsDir: () => WEB_DOCUMENTS_DIR,
+    exists: async (path) => (await kindAt(path)) !== null,
+    isDirectory: async (path) => (await kindAt(path)) === 'directory',
+    list: async (dir) => {
+      const segments = segmentsOf(dir);
+      const handle = segments ? await dirAt(segments, false) : null;
+      if (!handle) return [];
+      const names: string[] = [];
+      try {
+        for await (const name of handle.keys()) names.push(name);
+      } catch {
+        return [];
+      }
+      return names.sort();
+    },
+    deletePath,
+    makeDir: async (path) => {
+      const segments = segmentsOf(path);
+      return segments ? (await dirAt(segments, true)) !== null : false;
+    },
+    fileSize: async (path) => {
+      const handle = await fileHandle(path, false);
+      if (!handle) return null;
+      try {
+        return (await handle.getFile()).size;
+      } catch {
+        return null;
+      }
+    },
+    readBytes,
+    writeBytes,
+    download,
+    playableUrl: async (path) => {
+      const handle = await fileHandle(path, false);
+      if (!handle) return null;
+      try {
+        return deps.createObjectURL(await handle.getFile());
+      } catch {
+        return null;
+      }
+    },
+    releasePlayableUrl: (url) => deps.revokeObjectURL(url),
+  };
+}

@@ -1,0 +1,90 @@
+import type { DirHandleLike, FileHandleLike, WritableLike } from '../opfsFiles';
+
+/** An in-memory stand-in for the Origin Private File System handles (jsdom and Node have none). */
+type Node = { kind: 'file'; data: Uint8Array } | { kind: 'directory'; children: Map<string, Node> };
+
+function notFound(name: string): Error {
+  const err = new Error(`${name} not found`);
+  err.name = 'NotFoundError';
+  return err;
+}
+
+function fileHandle(parent: Map<string, Node>, name: string): FileHandleLike {
+  const handle: FileHandleLike = {
+    kind: 'file',
+    name,
+    async getFile() {
+      const node = parent.get(handle.name);
+      if (!node || node.kind !== 'file') throw notFound(handle.name);
+      return new Blob([node.data.slice()]);
+    },
+    async createWritable(): Promise<WritableLike> {
+      const chunks: Uint8Array[] = [];
+      return {
+        async write(data) {
+          chunks.push(data.slice());
+        },
+        async close() {
+          const size = chunks.reduce((n, c) => n + c.length, 0);
+          const out = new Uint8Array(size);
+          let at = 0;
+          for (const c of chunks) out.set(c, at), (at += c.length);
+          parent.set(handle.name, { kind: 'file', data: out });
+        },
+        async abort() {
+          chunks.length = 0;
+        },
+      };
+    },
+    async move(newName) {
+      const node = parent.get(handle.name);
+      if (!node) throw notFound(handle.name);
+      parent.delete(handle.name);
+      parent.set(newName, node);
+      handle.name = newName;
+    },
+  };
+  return handle;
+}
+
+function dirHandle(name: string, children: Map<string, Node>): DirHandleLike {
+  return {
+    kind: 'directory',
+    name,
+    async getDirectoryHandle(child, options) {
+      let node = children.get(child);
+      if (!node && options?.create) {
+        node = { kind: 'directory', children: new Map() };
+        children.set(child, node);
+      }
+      if (!node || node.kind !== 'directory') throw notFound(child);
+      return dirHandle(child, node.children);
+    },
+    async getFileHandle(child, options) {
+      let node = children.get(child);
+      if (!node && options?.create) {
+        // The real API creates an empty file at once.
+        node = { kind: 'file', data: new Uint8Array(0) };
+        children.set(child, node);
+      }
+      if (!node || node.kind !== 'file') throw notFound(child);
+      return fileHandle(children, child);
+    },
+    async removeEntry(child, options) {
+      const node = children.get(child);
+      if (!node) throw notFound(child);
+      if (node.kind === 'directory' && node.children.size > 0 && !options?.recursive) {
+        throw new Error('InvalidModificationError');
+      }
+      children.delete(child);
+    },
+    async *keys() {
+      for (const k of [...children.keys()]) yield k;
+    },
+  };
+}
+
+export function createMemoryOpfs(): { root: () => Promise<DirHandleLike> } {
+  const top = new Map<string, Node>();
+  return { root: async () => dirHandle('', top) };
+}

@@ -1,0 +1,55 @@
+/** Bytes received so far; `totalBytes` is -1 when the server sent no length. */
+export type DownloadProgress = { bytesWritten: number; totalBytes: number };
+
+export type DownloadOptions = {
+  headers?: Record<string, string>;
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+};
+
+/**
+ * How a download ended. `status` is the HTTP status when one arrived. On failure nothing is left
+ * at the target path or at the temporary path, so the next try starts clean.
+ */
+export type DownloadResult =
+  | { ok: true; path: string; bytes: number }
+  | { ok: false; reason: string; status?: number };
+
+/**
+ * The app's files under its documents folder. Paths are plain texts joined by "/" (see
+ * ./paths); every operation settles normally, a failure being its empty value.
+ */
+export type FilesService = {
+  /** The documents folder, without a trailing slash. */
+  documentsDir(): string;
+  /** True when a file or folder is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** True when a folder is at the path. */
+  isDirectory(path: string): Promise<boolean>;
+  /** Names (not paths) in the folder; [] when it is missing. */
+  list(dir: string): Promise<string[]>;
+  /** Removes a file or a whole folder; true when nothing is left there (also when nothing was). */
+  deletePath(path: string): Promise<boolean>;
+  /** Makes the folder and its parents; true when it exists afterwards. */
+  makeDir(path: string): Promise<boolean>;
+  /** The file's length in bytes, or null when there is no file. */
+  fileSize(path: string): Promise<number | null>;
+  readBytes(path: string): Promise<Uint8Array | null>;
+  /** Writes the whole file, making its folder; true once written. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<boolean>;
+  /**
+   * GET the address into the path: the body goes to a temporary file beside it, the HTTP status
+   * must be 2xx and the length must equal the announced one, and only then is it renamed into
+   * place (replacing what was there).
+   */
+  download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
+  /**
+   * An address an audio player can load the file from (native: a file URI; web: an object URL
+   * to hand back to `releasePlayableUrl` when done), or null when there is no file.
+   */
+  playableUrl(path: string): Promise<string | null>;
+  releasePlayableUrl(url: string): void;
+};
+
+/** Suffix of the temporary file a download writes beside its target. */
+export const PARTIAL_SUFFIX = '.part';
