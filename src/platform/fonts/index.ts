@@ -6,4 +6,5 @@ import type { FontNamesService } from './types';
 export const fontNames = {
   arabicFamily: (key) =>
     Platform.OS === 'ios' ? (AppConfig.ARABIC_IOS_FONT[key as ArabicFontKey] ?? key) : key,
+  headerTitleFamily: (plain) => (Platform.OS === 'ios' && !plain ? 'SolaimanLipi-Bold' : undefined),
 } satisfies FontNamesService;

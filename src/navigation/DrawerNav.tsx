@@ -1,0 +1,150 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { AppGlobals } from '../core/AppGlobals';
+import { getData, StoreKeys } from '../core/KeyValueStore';
+import { useBusListener } from '../core/useBusListener';
+import type { MenuFlags } from '../core/types';
+import { saveDevice } from '../app/pendingModules';
+import { Icon, Pressable, useColorMode } from '../ui';
+import * as ScreensIndex from '../widgets/ScreensIndex';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { headerLook } from './headerLook';
+import { defaultMenuFlags } from './menuFlags';
+import type { DrawerParamList, DrawerRouteName, RouteName } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** What the menu reads of the drawer: the three values and the menu's one action. */
+export type DrawerMenuState = {
+  selection: string;
+  loggedIn: boolean;
+  flags: MenuFlags;
+  menuItemSelect(route: RouteName): void;
+};
+
+const DrawerMenuContext = createContext<DrawerMenuState | null>(null);
+
+export function useDrawerMenu(): DrawerMenuState {
+  const value = useContext(DrawerMenuContext);
+  if (!value) throw new Error('the drawer menu is drawn outside DrawerNav');
+  return value;
+}
+
+/** How long after the drawer mounts the stored login is read and the device registered. */
+export const DRAWER_START_DELAY_MS = 100;
+
+/** Reads the stored login; any stored value counts as logged in. */
+export async function useLoginInfo(setLoggedIn: (v: boolean) => void): Promise<void> {
+  const text = await getData(StoreKeys.userInfo);
+  if (text === undefined) return;
+  AppGlobals.USER_INFO = text;
+  setLoggedIn(true);
+}
+
+type DrawerSpec = {
+  name: DrawerRouteName;
+  component: React.ComponentType<object>;
+  title?: string;
+  plainTitle?: boolean;
+  noHeader?: boolean;
+  search?: 'quickSearch' | 'inert';
+};
+
+// The server search starts empty each time it is chosen: it lives only while it shows.
+function SearchWhileShown(props: object) {
+  const focused = useIsFocused();
+  const Search = ScreensIndex.Search as React.ComponentType<object>;
+  return focused ? <Search {...props} /> : null;
+}
+
+const SCREENS: ReadonlyArray<DrawerSpec> = [
+  { name: 'SuraWise', component: ScreensIndex.SuraWiseHomeScreen, title: 'Tilvara (সূরা ক্রমে)', search: 'quickSearch' },
+  { name: 'ParaWise', component: ScreensIndex.ParaWise, title: 'Tilvara (পারা ক্রমে)' },
+  { name: 'Kalima', component: ScreensIndex.Kalima, title: 'কালেমা' },
+  { name: 'AllahName', component: ScreensIndex.AllahName, title: 'আল্লাহর ৯৯ নাম' },
+  { name: 'QuickSearch', component: ScreensIndex.QuickSearch, title: 'দ্রুত খুঁজুন' },
+  { name: 'Search', component: SearchWhileShown, title: 'Tilvaraে সার্চ' },
+  { name: 'Doa', component: ScreensIndex.Doa, title: 'দোয়া সমূহ' },
+  { name: 'PrayerTime', component: ScreensIndex.PrayerTime, title: 'নামাজের সময়সূচী' },
+  { name: 'HadithPush', component: ScreensIndex.HadithPush, title: 'নির্বাচিত আয়াত/হাদিস' },
+  { name: 'Tasbih', component: ScreensIndex.Tasbih, title: 'তাসবিহ' },
+  { name: 'Compass', component: ScreensIndex.Compass, title: 'কিবলা' },
+  { name: 'Download', component: ScreensIndex.Download, title: 'ডাউনলোড' },
+  { name: 'Settings', component: ScreensIndex.Settings, title: 'সেটিংস' },
+  { name: 'Reports', component: ScreensIndex.Reports, title: 'রিপোর্ট সমূহ' },
+  { name: 'Bookmark', component: ScreensIndex.Bookmark, title: 'বুকমার্ক' },
+  { name: 'AppStorage', component: ScreensIndex.AppStorage, title: 'অ্যাপ স্টোরেজ' },
+  { name: 'Correction', component: ScreensIndex.Correction, title: 'তথ্য সংশোধন' },
+  { name: 'ComingSoon', component: ScreensIndex.ComingSoon, title: 'Coming Soon', plainTitle: true, search: 'inert' },
+  { name: 'Test', component: ScreensIndex.TestScreen, title: 'Test', plainTitle: true },
+  { name: 'AzanAlarm', component: ScreensIndex.AzanAlarm, noHeader: true },
+  { name: 'TermsConditions', component: ScreensIndex.TermsConditions, title: 'Terms & Conditions', plainTitle: true },
+  { name: 'Disclaimer', component: ScreensIndex.Disclaimer, title: 'Disclaimer', plainTitle: true },
+  { name: 'PrivacyPolicy', component: ScreensIndex.PrivacyPolicy, title: 'Privacy Policy', plainTitle: true },
+  { name: 'AppShare', component: ScreensIndex.AppShare, title: 'অ্যাপটি শেয়ার করুন' },
+];
+
+function HeaderSearch({ tint, onPress }: { tint: string; onPress?(): void }) {
+  return (
+    <Pressable px={3} onPress={onPress} testID="header-search" accessibilityLabel="খুঁজুন" _pressed={{ opacity: 0.6 }}>
+      <Icon as="MaterialIcons" name="search" size={26} color={tint} />
+    </Pressable>
+  );
+}
+
+/** The drawer of the stack entry `Home`: the app's sections and the server-driven menu. */
+export function DrawerNav() {
+  const { colorMode } = useColorMode();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [selection, setSelection] = useState<string>('SuraWise');
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [flags, setFlags] = useState<MenuFlags>(defaultMenuFlags);
+
+  useBusListener('userLoginHandler', (m) => {
+    if (m.action === 'login') setLoggedIn(true);
+    else if (m.action === 'logout') setLoggedIn(false);
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void useLoginInfo(setLoggedIn);
+      void saveDevice(setFlags);
+    }, DRAWER_START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Opened from the level of `Home`: drawer routes switch the drawer, stack routes push above it.
+  const menuItemSelect = useCallback(
+    (route: RouteName) => {
+      setSelection(route);
+      navigation.navigate(route as string);
+    },
+    [navigation],
+  );
+
+  const menu = useMemo(() => ({ selection, loggedIn, flags, menuItemSelect }), [selection, loggedIn, flags, menuItemSelect]);
+  const tint = headerLook(colorMode).headerTintColor;
+
+  const optionsFor = (spec: DrawerSpec): DrawerNavigationOptions => {
+    if (spec.noHeader) return { headerShown: false };
+    const options: DrawerNavigationOptions = { ...headerLook(colorMode, spec.plainTitle === true), title: spec.title };
+    if (spec.search === 'quickSearch') options.headerRight = () => <HeaderSearch tint={tint} onPress={() => menuItemSelect('QuickSearch')} />;
+    if (spec.search === 'inert') options.headerRight = () => <HeaderSearch tint={tint} />;
+    return options;
+  };
+
+  return (
+    <DrawerMenuContext.Provider value={menu}>
+      <Drawer.Navigator
+        initialRouteName="SuraWise"
+        drawerContent={(props) => <CustomDrawerContent {...props} />}
+        screenOptions={{ drawerStyle: { backgroundColor: colorMode === 'dark' ? '#2e2e2e' : '#fff' } }}
+      >
+        {SCREENS.map((spec) => (
+          <Drawer.Screen key={spec.name} name={spec.name} component={spec.component} options={optionsFor(spec)} />
+        ))}
+      </Drawer.Navigator>
+    </DrawerMenuContext.Provider>
+  );
+}

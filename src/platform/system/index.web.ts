@@ -1,0 +1,21 @@
+import type { SystemService } from './types';
+
+export { StatusBar } from 'expo-status-bar';
+export { useKeepAwake } from 'expo-keep-awake';
+
+// A page has no splash screen, no orientation lock outside full screen, no back key and no
+// way to end itself.
+export const system = {
+  holdSplash: () => {},
+  hideSplash: () => {},
+  lockPortrait: () => {},
+  exitApp: () => {},
+  openURL: async (url) => {
+    try {
+      return window.open(url, '_blank', 'noopener') !== null;
+    } catch {
+      return false;
+    }
+  },
+  onBackPress: (_handler) => () => {},
+} satisfies SystemService;
