@@ -42,8 +42,15 @@ export function createTestControls(deps: TestControlDeps) {
   const { api, faults, requests } = deps;
 
   return async function handleTestControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const route = url.pathname.slice(TEST_PREFIX.length).replace(/\/+$/, '');
-    const method = req.method ?? 'GET';
+    let route = url.pathname.slice(TEST_PREFIX.length).replace(/\/+$/, '');
+    let method = req.method ?? 'GET';
+    // POST forms of the other verbs, for clients that only GET and POST.
+    const alias = /^(faults|requests|menu-flags)\/(clear|reset|replace)$/.exec(route);
+    if (alias && method === 'POST') {
+      route = alias[1]!;
+      method = alias[2] === 'replace' ? 'PUT' : 'DELETE';
+    }
+    if (route === 'menu-flags' && method === 'POST') method = 'PATCH';
     const badBody = () => json(res, 400, { error: 'the body must be JSON' });
 
     if (route === 'reset' && method === 'POST') {

@@ -45,7 +45,8 @@ export function openContent(file: string, log: (line: string) => void): Content 
         db = new Database(file, { readonly: true, fileMustExist: true });
         rows = db.prepare(AYATS_SQL).all() as AyatRecord[];
       } catch (err) {
-        log(`content database ${file} could not be read: ${(err as Error).message}`);
+        if (!warned) log(`content database ${file} could not be read: ${(err as Error).message}`);
+        warned = true;
         return null;
       } finally {
         db?.close();

@@ -139,7 +139,7 @@ export function createReports(ctx: ApiContext, accounts: Accounts) {
     if (text === undefined) return failure(Codes.badForm, Texts.badForm);
     const report = ownReport(user.id, field(form, 'message_id'));
     if (!report) return failure(Codes.notFound, 'রিপোর্টটি পাওয়া যায়নি।');
-    if (!text.trim() || text.length > MAX_MESSAGE) return failure(Codes.refused, 'আপনার মেসেজটি সঠিকভাবে লিখুন ।');
+    if (!text || text.length > MAX_MESSAGE) return failure(Codes.refused, 'আপনার মেসেজটি সঠিকভাবে লিখুন ।');
     addMessage(report, 'user', text);
     return success(200, messages(report.id).at(-1), 'মেসেজ পাঠানো হয়েছে।');
   };

@@ -1,0 +1,95 @@
+import { appForm, envelopeOf, postForm, signUp, type SignedIn } from '../testing/appClient';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+let user: SignedIn;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.control('POST', 'reset');
+  user = await signUp(server.url, 'reader@example.com');
+});
+
+type BookmarkValue = { id: number; suraNo: number; ayatNo: number; label: string; label_bn?: string };
+type SyncData = { bookmark_value: BookmarkValue[] };
+
+/** The bookmark record as the bookmark screen writes it. */
+function info(suraNo: number, ayatNo: number, withName = true): string {
+  return JSON.stringify({
+    id: 0,
+    label: `আয়াত ${suraNo}:${ayatNo} بِسْمِ`,
+    ...(withName ? { label_bn: `সূরা ${suraNo}` } : {}),
+    type: 'true-true-false',
+    position: 3,
+    ayatNo,
+    suraNo,
+    catId: 0,
+    bookmark_type: 'sura',
+    para_start_sura_no_and_ayat: '',
+    para_end_sura_no_and_ayat: '',
+    bookmark_state: 'true-true-false',
+  });
+}
+
+const change = (action: 'add' | 'remove', bookmark: string, token = user.token) =>
+  postForm(server.url, 'syncBookmark', appForm([['bookmark_info', bookmark], ['action', action], ['token', token]]))
+    .then((a) => envelopeOf<SyncData>(a));
+// The pull sends the action first and no bookmark: the form carries the text "null".
+const pull = (token = user.token) =>
+  postForm(server.url, 'syncBookmark', appForm([['action', ''], ['bookmark_info', 'null'], ['token', token]]))
+    .then((a) => envelopeOf<SyncData>(a));
+
+const pairs = (data: SyncData) => data.bookmark_value.map((b) => [b.suraNo, b.ayatNo]);
+
+describe('bookmark sync', () => {
+  it('adds, removes and pulls, each answer listing what the server now holds', async () => {
+    expect(await pull()).toMatchObject({ type: 'success', code: 100, data: { bookmark_value: [] } });
+    expect(pairs((await change('add', info(2, 255))).data)).toEqual([[2, 255]]);
+    expect(pairs((await change('add', info(1, 1))).data)).toEqual([[2, 255], [1, 1]]);
+    const removed = await change('remove', info(2, 255, false));
+    expect(removed).toMatchObject({ type: 'success', code: 100 });
+    expect(pairs(removed.data)).toEqual([[1, 1]]);
+
+    const pulled = (await pull()).data.bookmark_value;
+    expect(pulled).toEqual([expect.objectContaining({ suraNo: 1, ayatNo: 1, label: 'আয়াত 1:1 بِسْمِ', label_bn: 'সূরা 1' })]);
+  });
+
+  it('takes numbers written as text, and an add of a held bookmark keeps one entry', async () => {
+    const asText = info(3, 7).replace('"ayatNo":7', '"ayatNo":"7"').replace('"suraNo":3', '"suraNo":"3"');
+    await change('add', asText);
+    const again = await change('add', info(3, 7));
+    expect(pairs(again.data)).toEqual([[3, 7]]);
+    expect(typeof again.data.bookmark_value[0]!.suraNo).toBe('number');
+  });
+
+  it('confirms the removal of a bookmark it never held', async () => {
+    expect(await change('remove', info(5, 5, false))).toMatchObject({ type: 'success', code: 100, data: { bookmark_value: [] } });
+  });
+
+  it("keeps each user's bookmarks apart", async () => {
+    const other = await signUp(server.url, 'other@example.com');
+    await change('add', info(2, 5));
+    await change('add', info(9, 3), other.token);
+    await change('remove', info(2, 5, false), other.token);
+    expect(pairs((await pull()).data)).toEqual([[2, 5]]);
+    expect(pairs((await pull(other.token)).data)).toEqual([[9, 3]]);
+  });
+
+  it.each([
+    ['no token', () => appForm([['action', ''], ['bookmark_info', 'null'], ['token', '']]), 401],
+    ['a token of nobody', () => appForm([['action', ''], ['bookmark_info', 'null'], ['token', 'x'.repeat(43)]]), 401],
+    ['an unknown action', () => appForm([['bookmark_info', info(1, 1)], ['action', 'move'], ['token', user.token]]), 400],
+    ['no action field', () => appForm([['bookmark_info', info(1, 1)], ['token', user.token]]), 400],
+    ['an add without a bookmark', () => appForm([['bookmark_info', 'null'], ['action', 'add'], ['token', user.token]]), 400],
+    ['bookmark_info that is not JSON', () => appForm([['bookmark_info', '{"suraNo":'], ['action', 'add'], ['token', user.token]]), 400],
+    ['a sura out of range', () => appForm([['bookmark_info', info(115, 1)], ['action', 'add'], ['token', user.token]]), 400],
+    ['an ayat that is not a number', () => appForm([['bookmark_info', info(2, 1).replace('"ayatNo":1', '"ayatNo":"1 OR 1=1"')], ['action', 'add'], ['token', user.token]]), 400],
+  ])('refuses %s', async (_label, form, code) => {
+    const answer = envelopeOf(await postForm(server.url, 'syncBookmark', form()));
+    expect(answer).toMatchObject({ type: 'error', code });
+    expect((await pull()).data.bookmark_value).toEqual([]);
+  });
+});
