@@ -1,0 +1,10 @@
+import { createHttp } from './createHttp';
+import type { HttpService } from './types';
+
+export * from './types';
+
+export const http = createHttp({
+  fetch: (input, init) => fetch(input, init),
+  newFormData: () => new FormData(),
+  setMultipartType: true,
+}) satisfies HttpService;

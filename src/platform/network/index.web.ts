@@ -1,0 +1,9 @@
+import type { NetworkService } from './types';
+
+export * from './types';
+
+// NetInfo's browser build would also probe an outside address for reachability; the page's own
+// online flag is the definite report a browser gives.
+export const network = {
+  isConnected: async () => typeof navigator !== 'undefined' && navigator.onLine === true,
+} satisfies NetworkService;

@@ -1,0 +1,17 @@
+import type { NotificationsService } from './types';
+
+export * from './types';
+
+export const notifications = {
+  // Browsers have no channels: every notification of the page shares the site's settings.
+  createChannel: async () => true,
+  requestPostPermission: async () => {
+    try {
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+        await Notification.requestPermission();
+      }
+    } catch {
+      // the answer is not looked at
+    }
+  },
+} satisfies NotificationsService;
