@@ -8,7 +8,15 @@ import { appForm, clientFields, envelopeOf, postForm, signUp } from './testing/a
 import { contentFixture, startTestServer, type TestServer } from './testing/testServer';
 import type { RouteHandler } from './types';
 
-const tmp = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+const made: string[] = [];
+const tmp = (prefix: string) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  made.push(dir);
+  return dir;
+};
+afterAll(() => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** A small web build: the exported app is not needed to test the serving. */
 function webBuild(): string {

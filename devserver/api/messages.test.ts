@@ -41,6 +41,7 @@ describe('pushNotification', () => {
     expect(kursi?.hadith_sura_name).toBe('সূরা সূরা-2');
     expect(normalizeArabic(kursi!.bangla_details)).toMatch(/^الله لا اله الا هو الحي القيوم/);
     expect(ayat).toBeDefined();
+    expect(contents.filter((c) => c.data[0]!.hadith_publication === 'আল কুরআন').length).toBeGreaterThan(30);
     expect(hadith).toMatchObject({ hadith_sura_name: expect.stringMatching(/^সহিহ/), bangla_details: expect.any(String) });
   });
 

@@ -109,6 +109,7 @@ describe('tilvaraSearchV2', () => {
       expect(answer).toMatchObject({ type: 'error', code: 503 });
     } finally {
       await bare.close();
+      fs.rmSync(empty, { recursive: true, force: true });
     }
   });
 });

@@ -4,12 +4,22 @@ import path from 'node:path';
 import { createDevServer, type DevServer, type DevServerOptions } from '../server';
 import { buildContentFixture } from './contentFixture';
 
+// Bump when the fixture's content changes, so an old copy in the temp folder is not reused.
+const FIXTURE_VERSION = 1;
 let contentFile: string | undefined;
 
-/** The content fixture, built once per test file. */
+/** The content fixture, built once and shared by every test file (and worker) of this machine. */
 export function contentFixture(): string {
-  contentFile ??= buildContentFixture();
-  return contentFile;
+  if (contentFile) return contentFile;
+  const file = path.join(os.tmpdir(), `tilvara-content-fixture-v${FIXTURE_VERSION}.db`);
+  if (!fs.existsSync(file)) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvara-content-'));
+    // Built aside and renamed, so a parallel worker never opens a half-written file.
+    fs.renameSync(buildContentFixture(dir), file);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  contentFile = file;
+  return file;
 }
 
 export type TestServer = DevServer & {
@@ -22,6 +32,7 @@ export type TestServer = DevServer & {
 
 /** A real server on a free port with a fresh state folder, test controls on. */
 export async function startTestServer(options: DevServerOptions = {}): Promise<TestServer> {
+  const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-state-'));
   const logs: string[] = [];
   const server = await createDevServer({
@@ -35,6 +46,10 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
   });
   return {
     ...server,
+    async close() {
+      await server.close();
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
     logs,
     dataDir,
     async control(method: string, route: string, body?: unknown) {
