@@ -1,3 +1,5 @@
+import type { QariRow } from './types';
+
 /**
  * The process-wide publish and subscribe bus. Screens that are not parent and child talk over
  * named channels; every message is a record with an `action` and fields of its own.
@@ -43,15 +45,33 @@ export type AyatBookmarkMessage = {
 };
 
 /**
+ * Reciters and downloads: the engine, the worker and the reciter and download dialogs.
+ * `qariIds` lists the reciters whose audio is present (the worker sends the one just recorded).
+ */
+export type AyatQariMessage =
+  | { action: 'downloadStatus'; status: boolean; qariIds: number[] }
+  | { action: 'qariSelectClick'; modal: 'download' | 'select' }
+  | { action: 'moreQariSelectClick'; modal?: string }
+  | { action: 'lastQariFound'; qari: QariRow }
+  | { action: 'photoShowStatus'; status: boolean }
+  | { action: 'playerReset' }
+  | { action: 'downloadDelete'; suraId: number; qariId: number }
+  | { action: 'downloadingModalOpen'; banglaDownload: boolean; arabicDownload: boolean }
+  | { action: 'oldDownloadFound'; percentage: number; suraNo: number };
+
+/** A sura's new download percentage; this channel carries no action. */
+export type SuraDownloadUpdateMessage = { percentage: number; suraNo: number };
+
+/**
  * The channels and the messages each carries. A subsystem that owns a channel narrows its
  * message type here; the rest carry plain bus messages.
  */
 export type BusChannels = {
   ayatEventHandler: AyatEventMessage;
   ayatAudioHandler: AyatAudioMessage;
-  ayatQariHandler: BusMessage;
+  ayatQariHandler: AyatQariMessage;
   ayatBookmarkHandler: AyatBookmarkMessage;
-  suraDownloadUpdateHandler: BusMessage;
+  suraDownloadUpdateHandler: SuraDownloadUpdateMessage;
   appEventHandler: AppEventMessage;
   azanEventHandler: BusMessage;
   userLoginHandler: BusMessage;

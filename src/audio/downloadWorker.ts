@@ -1,0 +1,239 @@
+import type { AppGlobalsRecord } from '../core/AppGlobals';
+import { getFormattedBytes, storedDownloadPercentage } from '../core/AppUtils';
+import type { AyatQariMessage, SuraDownloadUpdateMessage } from '../core/EventBus';
+import type { LocalDatabaseService } from '../database/LocalDatabase';
+import type { DownloadProgressRow } from '../database/rows';
+import type { BackgroundTaskService } from '../platform/backgroundTask/types';
+import type { DownloadProgress, FilesService } from '../platform/files/types';
+import type { ZipService } from '../platform/zip/types';
+import { ARCHIVE_HEADERS, archivePath, archiveUrl, extractionFolder, type AudioLang } from './audioLayout';
+
+/** One queue row as the run carries it. */
+export type DownloadWorkItem = Pick<DownloadProgressRow, 'id' | 'sura_id' | 'qari_id' | 'qari_lang' | 'sura_name_bn' | 'qari_name'>;
+
+export type DownloadTaskParameters = { items: DownloadWorkItem[] };
+
+export type WorkerDeps = {
+  db: Pick<
+    LocalDatabaseService,
+    | 'getDownloadProgressList'
+    | 'updateDownloadProgress'
+    | 'deleteDownloadProgress'
+    | 'deleteDownloadedInfo'
+    | 'addQariDownload'
+    | 'getSuraDownloadCount'
+    | 'updateSuraDownloadPercentage'
+  >;
+  files: Pick<FilesService, 'documentsDir' | 'download'>;
+  zip: ZipService;
+  task: Pick<BackgroundTaskService, 'start' | 'updateNotification' | 'isRunning'>;
+  emitQari(message: AyatQariMessage): void;
+  emitSuraUpdate(message: SuraDownloadUpdateMessage): void;
+  globals: Pick<AppGlobalsRecord, 'DOWNLOAD_ERROR_OCCURRED'>;
+  audioBaseUrl: string;
+};
+
+export const DOWNLOAD_TASK_NAME = 'Tilvara';
+// The Part's own spelling: য followed by the nukta sign.
+export const DOWNLOAD_TASK_TITLE = 'তেলাও\u09AF\u09BCাত ডাউনলোড';
+const TITLE_MIDDLE = '__আরবি তেলাওয়াত__';
+/** The task's deep link; the app opens on it and handles nothing more. */
+export const DOWNLOAD_TASK_LINK = 'tilvara://download';
+
+/** r of t bytes as a whole percentage, halves up; null when the total is unknown. */
+export function transferPercentage(received: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  return Math.min(100, Math.max(0, Math.floor((received * 100) / total + 0.5)));
+}
+
+export function notificationTitle(item: Pick<DownloadWorkItem, 'sura_name_bn' | 'qari_name'>): string {
+  return `${item.sura_name_bn ?? ''}${TITLE_MIDDLE}${item.qari_name ?? ''}`;
+}
+
+/**
+ * The download queue worker: runs the unfinished queue rows one transfer after another in the
+ * background task, extracts each archive into the audio layout and records it.
+ */
+export function createDownloadWorker(deps: WorkerDeps) {
+  const { db, files, zip, task, globals } = deps;
+  // Rows held by a live run: a second run never takes them again.
+  const claimed = new Set<number>();
+  // Work on one archive file (transfer, then extraction) by whatever run; the next waits.
+  const archives = new Map<string, Promise<void>>();
+
+  function lockArchive(path: string): Promise<() => void> {
+    const before = archives.get(path) ?? Promise.resolve();
+    let release!: () => void;
+    const mine = new Promise<void>((resolve) => (release = resolve));
+    const chained = before.then(() => mine);
+    archives.set(path, chained);
+    return before.then(() => () => {
+      release();
+      if (archives.get(path) === chained) archives.delete(path);
+    });
+  }
+
+  function langOf(item: DownloadWorkItem): AudioLang {
+    return item.qari_lang === 'ar' ? 'ar' : 'bn';
+  }
+
+  async function stillQueued(id: number): Promise<boolean> {
+    const rows = await db.getDownloadProgressList();
+    return rows.some((row) => Number(row.id) === Number(id));
+  }
+
+  /**
+   * Extraction and bookkeeping of one whole archive. A failed extraction ends the row as a
+   * failure (removed, error flag set) rather than as done.
+   */
+  async function zipFIleProcess(
+    qariId: number,
+    lang: AudioLang,
+    suraNo: number,
+    archive: string,
+    docs: string,
+    item: DownloadWorkItem,
+  ): Promise<boolean> {
+    const folder = extractionFolder(docs, lang, suraNo, qariId);
+    const result = await zip.unzip(archive, folder);
+    if (!result.ok) {
+      globals.DOWNLOAD_ERROR_OCCURRED = true;
+      await db.deleteDownloadProgress(item.id);
+      return false;
+    }
+    void db.updateDownloadProgress({ id: item.id, percentage: 100, downloaded: 0, status: 'processing' });
+    await db.deleteDownloadedInfo(suraNo, qariId, lang);
+    await db.addQariDownload(suraNo, qariId, lang, folder);
+    const counts = await db.getSuraDownloadCount(suraNo);
+    if (counts) {
+      const percentage = storedDownloadPercentage(counts.total, counts.downloaded);
+      deps.emitSuraUpdate({ percentage, suraNo });
+      deps.emitQari({ action: 'downloadStatus', status: true, qariIds: [qariId] });
+      await db.updateSuraDownloadPercentage(suraNo, percentage);
+    } else {
+      deps.emitQari({ action: 'downloadStatus', status: true, qariIds: [qariId] });
+    }
+    await db.updateDownloadProgress({ id: item.id, percentage: 100, downloaded: 1, status: 'done' });
+    return true;
+  }
+
+  /** Whether every extraction started by a transfer has ended (tests wait on it). */
+  let extractions: Promise<unknown> = Promise.resolve();
+
+  /**
+   * One transfer. True once the whole archive is in place (its extraction then goes on without
+   * being waited for); false when the transfer failed, its own row then removed.
+   */
+  async function downloadFiles(suraNo: number, qariId: number, lang: AudioLang, item: DownloadWorkItem): Promise<boolean> {
+    const docs = files.documentsDir();
+    const url = archiveUrl(deps.audioBaseUrl, lang, qariId, suraNo);
+    const archive = archivePath(docs, lang, qariId, suraNo);
+    const release = await lockArchive(archive);
+
+    void db.updateDownloadProgress({ id: item.id, percentage: 0, downloaded: 0, status: 'running' });
+    const title = notificationTitle(item);
+    let shown: number | null = -1;
+    const onProgress = ({ bytesWritten, totalBytes }: DownloadProgress) => {
+      if (!task.isRunning()) return;
+      const p = transferPercentage(bytesWritten, totalBytes);
+      if (p === null) {
+        // No length was announced: show what has arrived, never a made-up share.
+        shown = null;
+        void task.updateNotification({
+          taskTitle: title,
+          taskDesc: getFormattedBytes(bytesWritten),
+          progressBar: { max: 100, value: 0, indeterminate: true },
+        });
+        return;
+      }
+      if (p === shown) return;
+      shown = p;
+      void db.updateDownloadProgress({ id: item.id, percentage: p, downloaded: 0, status: 'running' });
+      void task.updateNotification({ taskTitle: title, taskDesc: `${p}%`, progressBar: { max: 100, value: p } });
+    };
+
+    const result = await files.download(url, archive, { headers: { ...ARCHIVE_HEADERS }, onProgress });
+    if (!result.ok) {
+      release();
+      globals.DOWNLOAD_ERROR_OCCURRED = true;
+      await db.deleteDownloadProgress(item.id);
+      return false;
+    }
+    const extraction = zipFIleProcess(qariId, lang, suraNo, archive, docs, item)
+      .catch(() => false)
+      .finally(() => {
+        release();
+        claimed.delete(Number(item.id));
+      });
+    extractions = Promise.all([extractions, extraction]);
+    return true;
+  }
+
+  /** The task body: the items in order, one transfer at a time; a failed transfer ends the run. */
+  async function qariAudioFileDownload(parameters: DownloadTaskParameters): Promise<void> {
+    globals.DOWNLOAD_ERROR_OCCURRED = false;
+    const items = parameters?.items ?? [];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      // A row the user removed from the queue meanwhile is not fetched.
+      if (!(await stillQueued(item.id))) {
+        claimed.delete(Number(item.id));
+        continue;
+      }
+      const ok = await downloadFiles(Number(item.sura_id), Number(item.qari_id), langOf(item), item);
+      if (ok) continue;
+      claimed.delete(Number(item.id));
+      // The rest of this run goes too, so no unfinished row is left to block new requests.
+      for (const rest of items.slice(i + 1)) {
+        await db.deleteDownloadProgress(rest.id);
+        claimed.delete(Number(rest.id));
+      }
+      return;
+    }
+  }
+
+  /** Starts a run over the unfinished queue rows that no run holds yet. */
+  async function downloadAudioFiles(): Promise<void> {
+    const rows = await db.getDownloadProgressList();
+    const items: DownloadWorkItem[] = rows
+      .filter((row) => !claimed.has(Number(row.id)))
+      .map((row) => ({
+        id: row.id,
+        sura_id: row.sura_id,
+        qari_id: row.qari_id,
+        qari_lang: row.qari_lang,
+        sura_name_bn: row.sura_name_bn,
+        qari_name: row.qari_name,
+      }));
+    if (!items.length) return;
+    for (const item of items) claimed.add(Number(item.id));
+    let started = false;
+    try {
+      started = await task.start<DownloadTaskParameters>(qariAudioFileDownload, {
+        taskName: DOWNLOAD_TASK_NAME,
+        taskTitle: DOWNLOAD_TASK_TITLE,
+        taskDesc: '0%',
+        taskIcon: { name: 'ic_launcher', type: 'mipmap' },
+        color: '#3e3e3e',
+        linkingURI: DOWNLOAD_TASK_LINK,
+        parameters: { items },
+        progressBar: { max: 100, value: 0 },
+      });
+    } catch {
+      started = false;
+    }
+    // Not started: the rows stay pending, free for the next start.
+    if (!started) for (const item of items) claimed.delete(Number(item.id));
+  }
+
+  return {
+    downloadAudioFiles,
+    qariAudioFileDownload,
+    downloadFiles,
+    zipFIleProcess,
+    /** Resolves once every extraction begun so far has ended. */
+    settled: () => extractions.then(() => undefined),
+  };
+}
+
+export type DownloadWorker = ReturnType<typeof createDownloadWorker>;
