@@ -1,6 +1,15 @@
 // The gesture layer must load before anything that draws.
 import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
+// Loading the data layer opens the app's one database connection before any root registers.
+import './src/database/LocalDatabase';
+import { roots } from './src/platform/roots';
+import { system } from './src/platform/system';
 import App from './src/app/App';
+import { AppIdentity, registerBackgroundEntryPoints } from './src/app/entryPoints';
+import { AzanAlarm } from './src/widgets/ScreensIndex';
 
-registerRootComponent(App);
+// The splash stays up until the main root hides it.
+system.holdSplash();
+roots.registerMainRoot(AppIdentity.name, App);
+roots.registerRoot('prayer-alarm', AzanAlarm);
+registerBackgroundEntryPoints();

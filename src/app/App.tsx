@@ -1,57 +1,69 @@
-import React from 'react';
-import { ScrollView } from 'react-native';
-import { useFonts } from 'expo-font';
-import { StatusBar } from "react-native";
+import React, { useEffect, useRef } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppConfig } from '../core/AppConfig';
-import { HEADER_COLORS } from '../core/theme/AppTheme';
+import { useFonts } from 'expo-font';
+import { AppGlobals } from '../core/AppGlobals';
+import { AppTheme } from '../core/theme/AppTheme';
 import { colorModeManager } from '../core/theme/colorModeManager';
-import { englishToBanglaNumber } from '../core/AppUtils';
-import { fontNames } from '../platform/fonts';
-import { Box, HStack, Switch, Text, UIProvider, useColorMode, VStack } from '../ui';
+import { onAppStateChange } from '../platform/appState';
+import { StatusBar, system, useKeepAwake } from '../platform/system';
+import { UIProvider } from '../ui';
+import { RootStack } from '../navigation/RootStack';
+import { AppExitAlert } from '../widgets/ModalsIndex';
 import { appFonts } from './fonts';
+import { AppInitialize, RestAPI } from './pendingModules';
+import { AppToastHost } from './AppToastHost';
+import { getLastReadSura, usageTimeListener } from './launchSteps';
 
-// Until the app shell's navigators land, the root shows the header and the colour mode.
-function TemporaryHome() {
-  const { colorMode, toggleColorMode } = useColorMode();
-  const header = HEADER_COLORS[colorMode];
+/** Delays counted from the main root's mount. */
+export const SPLASH_HIDE_DELAY_MS = 50;
+export const APP_INITIALIZE_DELAY_MS = 2000;
+const STATUS_BAR_COLOR = AppTheme.colors.statusBar;
+
+function KeepAwake() {
+  useKeepAwake();
+  return null;
+}
+
+/** Launch steps, once per mount; the client is in AppGlobals before any of their timers fires. */
+function useLaunch(restAPI: RestAPI) {
+  useEffect(() => {
+    void getLastReadSura();
+    setTimeout(() => system.hideSplash(), SPLASH_HIDE_DELAY_MS);
+    setTimeout(() => void AppInitialize(), APP_INITIALIZE_DELAY_MS);
+    AppGlobals.restAPI = restAPI;
+    system.lockPortrait();
+    // These timers are never cancelled: the main root lives as long as the app.
+  }, [restAPI]);
+  useEffect(() => onAppStateChange(usageTimeListener), []);
+}
+
+function Root() {
+  const restAPI = useRef<RestAPI | null>(null);
+  if (restAPI.current === null) restAPI.current = new RestAPI();
+  useLaunch(restAPI.current);
   return (
-    <Box flex={1} bg="white" _dark={{ bg: 'theme.darkAppBg' }} testID="temporary-home">
-      <Box px={4} py={4} style={{ backgroundColor: header.background }} testID="app-header">
-        <Text fontSize={20} fontWeight="600" style={{ color: header.tint }}>
-          আল কুরআন
-        </Text>
-      </Box>
-      <ScrollView>
-        <VStack p={4} space={4}>
-          <HStack alignItems="center" justifyContent="space-between">
-            <Text color="theme.drawerTextColor" _dark={{ color: 'theme.drawerDrakTextColor' }}>
-              ডার্ক মোড
-            </Text>
-            <Switch isChecked={colorMode === 'dark'} onToggle={() => void toggleColorMode()} testID="dark-mode-switch" accessibilityLabel="ডার্ক মোড" />
-          </HStack>
-          <Text testID="arabic-sample" fontFamily={fontNames.arabicFamily(AppConfig.ARABIC_FONT)} fontSize={AppConfig.ARABIC_FONT_SIZE} textAlign="right">
-            بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ
-          </Text>
-          <Text testID="bangla-sample" fontSize={18}>
-            পরম করুণাময় অতি দয়ালু আল্লাহর নামে — সূরা {englishToBanglaNumber(114)}টি
-          </Text>
-        </VStack>
-      </ScrollView>
-    </Box>
+    <UIProvider colorModeManager={colorModeManager}>
+      <StatusBar animated translucent backgroundColor={STATUS_BAR_COLOR} barStyle="dark-content" />
+      <KeepAwake />
+      <NavigationContainer navigationInChildEnabled>
+        <RootStack />
+        <AppExitAlert />
+        <AppToastHost />
+      </NavigationContainer>
+    </UIProvider>
   );
 }
 
+/** The main root: fonts first, then the theme, the navigators, the exit dialog and the toast host. */
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts());
   // A font that fails to load falls back to the system's; the app still starts.
-  if (!fontsLoaded && !fontError) return null;
+  const ready = fontsLoaded || fontError !== null;
   return (
-    <SafeAreaProvider>
-      <UIProvider colorModeManager={colorModeManager}>
-        <StatusBar barStyle="dark-content" backgroundColor="#ccad00" translucent />
-        <TemporaryHome />
-      </UIProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>{ready ? <Root /> : null}</SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

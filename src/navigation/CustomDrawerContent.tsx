@@ -125,7 +125,7 @@ function Row({ row, index }: { row: MenuRow; index: number }) {
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { flags } = useDrawerMenu();
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={{ paddingTop: 0 }} testID="drawer-menu">
+    <DrawerContentScrollView {...props} contentContainerStyle={{ paddingTop: 0, paddingStart: 0, paddingEnd: 0 }} testID="drawer-menu">
       {flagOn(flags, 'show_app_share') ? <Banner /> : null}
       {MENU_ROWS.map((row, i) => (
         <Row key={i} row={row} index={i} />

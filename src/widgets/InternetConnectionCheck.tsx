@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { isDeviceConnected } from '../app/platformAdapters';
+import { network } from '../platform/network';
 import { NoInternetDialog } from './NoInternetDialog';
 
 type Props = {
@@ -12,7 +12,7 @@ export function InternetConnectionCheck({ onRegister }: Props) {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     let live = true;
-    isDeviceConnected().then(
+    network.isConnected().then(
       (connected) => {
         if (live && !connected) setOpen(true);
       },

@@ -3,7 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { SystemService } from './types';
 
-export { StatusBar } from 'expo-status-bar';
+// React Native's own status bar still takes the translucent flag and the background colour.
+export { StatusBar } from 'react-native';
 export { useKeepAwake } from 'expo-keep-awake';
 
 export const system = {

@@ -1,6 +1,7 @@
 import type { SystemService } from './types';
 
-export { StatusBar } from 'expo-status-bar';
+// React Native's own status bar still takes the translucent flag and the background colour.
+export { StatusBar } from 'react-native';
 export { useKeepAwake } from 'expo-keep-awake';
 
 // A page has no splash screen, no orientation lock outside full screen, no back key and no
