@@ -1,0 +1,131 @@
+import React from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { AppGlobals } from '../core/AppGlobals';
+import type { SuraRow } from '../core/types';
+import type { AyatRow, ParaRow } from '../database/rows';
+import { fontNames } from '../platform/fonts';
+import { Box, HStack, Pressable, Text, VStack } from '../ui';
+import { AyatOptions } from '../widgets/ModalsIndex';
+import { AyatBookmark } from './AyatBookmark';
+import { AyatItemText } from './AyatItemText';
+import { paraAyatLabel, suraAyatLabel, tafsirLabel, totalAyatLabel } from './ayatLabels';
+import { isBismillahRow } from './listPosition';
+import { SURA_HEADING_SIZES } from './readerFontSizes';
+import { TafsirPicture } from './readerPictures';
+import type { TafsirParams } from './routeParams';
+import { Sajda } from './Sajda';
+
+type Props = {
+  screen?: 'sura' | 'para';
+  item: AyatRow;
+  /** Draw the sura heading above the row. */
+  showSuraInfo: boolean;
+  /** The sura of the row. */
+  suraInfo: SuraRow;
+  /** The para on the para screen; "" on the sura screen. */
+  paraInfo?: ParaRow | '';
+  /** Open the options dialog at once (the lists pass false). */
+  showOption?: boolean;
+  index?: number;
+};
+
+// The options dialog's result goes nowhere from a row.
+const ignore = () => undefined;
+
+function SuraHeading({ sura }: { sura: SuraRow }) {
+  return (
+    <VStack alignItems="center" pb={2} testID={`sura-heading-${sura.id}`}>
+      <Text
+        bold
+        fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}
+        fontSize={SURA_HEADING_SIZES.arabicName}
+        textAlign="center"
+      >
+        {sura.name_ar}
+      </Text>
+      <Text bold fontSize={SURA_HEADING_SIZES.banglaName} textAlign="center">
+        {sura.name_bn}
+      </Text>
+      <Text bold fontSize={SURA_HEADING_SIZES.totalAyat} textAlign="center">
+        {totalAyatLabel(sura.total_ayat)}
+      </Text>
+    </VStack>
+  );
+}
+
+function TafsirButton({ item, suraName }: { item: AyatRow; suraName: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = () => {
+    const params: TafsirParams = {
+      sura_name: suraName,
+      tafsir_id: item.tafsir_id,
+      ayat_start_no: item.tafsir_ayat_start_no,
+      ayat_end_no: item.tafsir_ayat_end_no,
+    };
+    navigation.navigate('TafsirScreen', params);
+  };
+  return (
+    <Pressable
+      testID={`ayat-tafsir-${item.sura_id}-${item.ayat_no}`}
+      onPress={open}
+      rounded="full"
+      borderWidth={1}
+      borderColor="muted.300"
+      px={2}
+      py={1}
+      _pressed={{ opacity: 0.6 }}
+    >
+      <HStack alignItems="center" space={1}>
+        <TafsirPicture />
+        <Text fontSize={13} color="theme.grayText" _dark={{ color: 'muted.300' }}>
+          {tafsirLabel(item.tafsir_ayat_start_no, item.tafsir_ayat_end_no)}
+        </Text>
+        <TafsirPicture />
+      </HStack>
+    </Pressable>
+  );
+}
+
+/** One ayat of a reading list: heading, number line, texts, sajda mark and tafsir button. */
+export function AyatBlockNew({ screen = 'sura', item, showSuraInfo, suraInfo, paraInfo = '', showOption = false }: Props) {
+  const bismillah = isBismillahRow(item.sura_id, item.ayat_no);
+  const suraName = suraInfo.name_bn;
+  const options = (open: boolean) => (
+    <AyatOptions
+      screen={screen}
+      id={item.ayat_no}
+      item={item}
+      paraInfo={paraInfo === '' ? {} : paraInfo}
+      sura_no={item.sura_id}
+      sura_name={suraName}
+      suraInfo={suraInfo}
+      isBookmarked={false}
+      ayatOptionShowStatus={open}
+      onAyatBlockRegister={ignore}
+    />
+  );
+
+  return (
+    <VStack px={3} py={2}>
+      {showOption ? options(true) : null}
+      {showSuraInfo ? <SuraHeading sura={suraInfo} /> : null}
+      {bismillah ? null : (
+        <HStack alignItems="center" justifyContent="space-between">
+          <Text testID={`ayat-label-${item.sura_id}-${item.ayat_no}`} fontSize={14} color="theme.warningText" _dark={{ color: 'theme.appBarTextColor' }}>
+            {screen === 'para' ? paraAyatLabel(suraName, item.ayat_no) : suraAyatLabel(item.ayat_no)}
+          </Text>
+          <HStack alignItems="center">
+            <AyatBookmark id={item.ayat_no} sura_no={item.sura_id} ayat_text={item.ayat_text_ar} sura_name={suraName} onRegister={ignore} />
+            {options(false)}
+          </HStack>
+        </HStack>
+      )}
+      <AyatItemText item={item} />
+      <HStack alignItems="center" justifyContent="space-between" minH={bismillah ? undefined : 30}>
+        <Sajda sura_no={suraInfo.id} ayat_no={item.ayat_no} />
+        <Box flex={1} />
+        {bismillah ? null : <TafsirButton item={item} suraName={suraName} />}
+      </HStack>
+    </VStack>
+  );
+}

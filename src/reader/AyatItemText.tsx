@@ -1,0 +1,64 @@
+import React, { useReducer } from 'react';
+import { AppGlobals } from '../core/AppGlobals';
+import { useBusListener } from '../core/useBusListener';
+import type { AyatRow } from '../database/rows';
+import { fontNames } from '../platform/fonts';
+import { Box, Text } from '../ui';
+import { applyTextMessage } from './ayatTextState';
+import { isBismillahRow, wholeNumber } from './listPosition';
+
+type Props = { item: AyatRow };
+
+/**
+ * The three texts of an ayat: Arabic, Bangla pronunciation and Bangla meaning, each shown as the
+ * header checkboxes and the reading settings say. Every mounted row applies their messages to the
+ * reader state and draws again; rows drawn later read the state as it stands.
+ */
+export function AyatItemText({ item }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useBusListener('ayatEventHandler', (message) => {
+    if (applyTextMessage(AppGlobals, message)) redraw();
+  });
+
+  const ayat = AppGlobals.AYAT;
+  const centred = isBismillahRow(item.sura_id, item.ayat_no);
+  const id = `${item.sura_id}-${item.ayat_no}`;
+  const arabicSize = wholeNumber(ayat.ARABIC_FONT_SIZE, 28);
+  const banglaSize = wholeNumber(ayat.BANGLA_FONT_SIZE, 18);
+  const pronounceSize = wholeNumber(AppGlobals.BANGLA_PRONOUNCE_FONT_SIZE, 18);
+
+  return (
+    <Box py={1}>
+      {ayat.ARABIC_TEXT ? (
+        <Text
+          testID={`ayat-arabic-${id}`}
+          fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}
+          fontSize={arabicSize}
+          lineHeight={Math.round(arabicSize * 1.9)}
+          textAlign={centred ? 'center' : 'right'}
+          style={{ writingDirection: 'rtl' }}
+        >
+          {item.ayat_text_ar}
+        </Text>
+      ) : null}
+      {ayat.BANGLA_AR_TEXT ? (
+        <Text
+          testID={`ayat-pronunciation-${id}`}
+          fontSize={pronounceSize}
+          color="theme.grayText"
+          _dark={{ color: 'muted.400' }}
+          textAlign={centred ? 'center' : 'left'}
+          style={{ fontStyle: 'italic' }}
+          mt={1}
+        >
+          {item.ayat_bangla}
+        </Text>
+      ) : null}
+      {ayat.BANGLA_TEXT ? (
+        <Text testID={`ayat-meaning-${id}`} fontSize={banglaSize} textAlign={centred ? 'center' : 'left'} mt={1}>
+          {item.ayat_text_bn}
+        </Text>
+      ) : null}
+    </Box>
+  );
+}

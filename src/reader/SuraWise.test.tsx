@@ -1,0 +1,118 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
+import { freshDatabase } from '../database/testing/shippedDatabase';
+import { SuraWise } from './SuraWise';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('./testing/flashListLayout').measuredLayout(),
+);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Focus of the list screen, which a test can give again as a return from a sura would.
+type FocusEffect = () => void | (() => void);
+const mockFocus = { effects: new Map<FocusEffect, void | (() => void)>() };
+function refocus() {
+  for (const [effect, cleanup] of [...mockFocus.effects]) {
+    cleanup?.();
+    mockFocus.effects.set(effect, effect());
+  }
+}
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect: (effect: FocusEffect) =>
+      useEffect(() => {
+        mockFocus.effects.set(effect, effect());
+        return () => {
+          mockFocus.effects.get(effect)?.();
+          mockFocus.effects.delete(effect);
+        };
+      }, [effect]),
+  };
+});
+
+const mockPlayerSetup = jest.fn(async () => true);
+jest.mock('../audio/PlayerServices', () => ({ PlayerSetup: () => mockPlayerSetup() }));
+jest.mock('../widgets/ComponentsIndex', () => ({
+  CommonTemplate: ({ body }: { body: React.ReactNode }) => body,
+  SuraDownloadPercentage: () => null,
+}));
+
+// The shipped database, fresh for each test, behind the data-access functions.
+const mockDb: { current: ReturnType<typeof freshDatabase>['db'] | null } = { current: null };
+jest.mock('../database/LocalDatabase', () => ({
+  get LocalDatabase() {
+    return mockDb.current;
+  },
+}));
+
+beforeEach(() => {
+  resetAppGlobalsForTests();
+  mockNavigate.mockClear();
+  mockPlayerSetup.mockClear();
+  mockDb.current = freshDatabase().db;
+});
+
+const lastReadMarks = () => screen.queryAllByTestId(/^sura-last-read-/).map((el) => el.props.testID);
+
+test('the list shows placeholders, then the suras from the database, and fills SURA_LIST', async () => {
+  render(<SuraWise />);
+  expect(screen.getByTestId('sura-list-placeholder')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), { timeout: 10_000 });
+  expect(screen.queryByTestId('sura-list-placeholder')).toBeNull();
+  expect(AppGlobals.SURA_LIST.map((s) => s.id)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
+  expect(screen.getByText('২')).toBeTruthy();
+});
+
+test('a tap opens the sura at its top with no ayat chosen', async () => {
+  render(<SuraWise />);
+  await waitFor(() => expect(screen.getByTestId('sura-row-2')).toBeTruthy(), { timeout: 10_000 });
+  fireEvent.press(screen.getByTestId('sura-row-2'));
+  const sura2 = AppGlobals.SURA_LIST[1];
+  expect(mockNavigate).toHaveBeenCalledWith('SuraAyatScreenV2', {
+    suraInfo: sura2,
+    name: sura2.name_bn,
+    sura_no: 2,
+    selected_item: false,
+  });
+});
+
+test('no mark before any sura was read; after a sura is read the mark moves to it half a second after focus', async () => {
+  render(<SuraWise />);
+  await waitFor(() => expect(screen.getByTestId('sura-row-3')).toBeTruthy(), { timeout: 10_000 });
+  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  expect(lastReadMarks()).toEqual([]);
+
+  AppGlobals.LAST_SURA_READ = 3;
+  act(() => refocus());
+  expect(lastReadMarks()).toEqual([]);
+  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  expect(lastReadMarks()).toEqual(['sura-last-read-3']);
+  expect(screen.getByText('সর্বশেষ পঠিত')).toBeTruthy();
+
+  // The stored value comes back as text at the next start.
+  AppGlobals.LAST_SURA_READ = '2' as unknown as number;
+  act(() => refocus());
+  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  expect(lastReadMarks()).toEqual(['sura-last-read-2']);
+});
+
+test('10 ms after mounting it sets the player up and loads the reciters, which a second mount does not reload', async () => {
+  const first = render(<SuraWise />);
+  expect(mockPlayerSetup).not.toHaveBeenCalled();
+  await waitFor(() => expect(AppGlobals.QARI_LIST.length).toBeGreaterThan(0), { timeout: 10_000 });
+  expect(mockPlayerSetup).toHaveBeenCalledTimes(1);
+  const list = AppGlobals.QARI_LIST;
+  expect(list[0].qari_id).toBe(0);
+  first.unmount();
+
+  const getQariList = jest.spyOn(mockDb.current!, 'getQariList');
+  render(<SuraWise />);
+  await waitFor(() => expect(mockPlayerSetup).toHaveBeenCalledTimes(2));
+  expect(getQariList).not.toHaveBeenCalled();
+  expect(AppGlobals.QARI_LIST).toBe(list);
+});
