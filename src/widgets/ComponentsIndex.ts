@@ -5,10 +5,10 @@
  */
 import { NotYetBuilt } from './NotYetBuilt';
 
-export const AyatBlockNew = NotYetBuilt;
-export const AyatBookmark = NotYetBuilt;
-export const AyatHeader = NotYetBuilt;
-export const AyatItemText = NotYetBuilt;
+export { AyatBlockNew } from '../reader/AyatBlockNew';
+export { AyatBookmark } from '../reader/AyatBookmark';
+export { AyatHeader } from '../reader/AyatHeader';
+export { AyatItemText } from '../reader/AyatItemText';
 export const AyatLastQariPhoto = NotYetBuilt;
 export const AyatPlayer = NotYetBuilt;
 export const AyatQari = NotYetBuilt;
@@ -22,10 +22,11 @@ export const ParaDownloadPercentage = NotYetBuilt;
 export const PlayerControlsNew = NotYetBuilt;
 export const PlayerProgress = NotYetBuilt;
 export const QariPhotoSettings = NotYetBuilt;
-export const Sajda = NotYetBuilt;
+export { Sajda } from '../reader/Sajda';
 export { SpinnerBlock } from './SpinnerBlock';
 export const SuraDownloadPercentage = NotYetBuilt;
-export const SuraFlashList = NotYetBuilt;
-export const SuraFlatList = NotYetBuilt;
-export const SuraLastRead = NotYetBuilt;
-export const SuraListItem = NotYetBuilt;
+export { SuraFlashList } from '../reader/SuraFlashList';
+// One sura list, over the database, serves every platform.
+export { SuraFlashList as SuraFlatList } from '../reader/SuraFlashList';
+export { SuraLastRead } from '../reader/SuraLastRead';
+export { SuraListItem } from '../reader/SuraListItem';

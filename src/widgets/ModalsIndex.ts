@@ -8,7 +8,7 @@ export { AppExitAlert } from './AppExitAlert';
 export const AppFontSize = NotYetBuilt;
 export { ArabicFonts } from './ArabicFonts';
 export const AyatOptions = NotYetBuilt;
-export const BanglaArTextAlert = NotYetBuilt;
+export { BanglaArTextAlert } from '../reader/BanglaArTextAlert';
 export const DownloadAlert = NotYetBuilt;
 export const DownloadDelete = NotYetBuilt;
 export const DownloadNew = NotYetBuilt;
