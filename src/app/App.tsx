@@ -12,7 +12,8 @@ import { UIProvider } from '../ui';
 import { RootStack } from '../navigation/RootStack';
 import { AppExitAlert } from '../widgets/ModalsIndex';
 import { appFonts } from './fonts';
-import { AppInitialize, RestAPI } from './pendingModules';
+import { RestAPI } from '../server/RestAPI';
+import { AppInitialize } from './pendingModules';
 import { AppToastHost } from './AppToastHost';
 import { getLastReadSura, usageTimeListener } from './launchSteps';
 

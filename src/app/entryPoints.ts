@@ -1,8 +1,8 @@
 import { AppGlobals } from '../core/AppGlobals';
 import { audioPlayer } from '../platform/audioPlayer';
+import { push, type PushService } from '../platform/push';
 import {
   AzanService,
-  configurePush,
   onBackgroundEvent,
   registerForegroundService,
   type AlarmNotification,
@@ -40,7 +40,9 @@ export function foregroundServiceRunner(notification: AlarmNotification): Promis
 
 /** Push set-up: the token goes to memory only; a received notification brings no new data. */
 export function configurePushNotifications(): void {
-  configurePush({
+  // Typed by the interface: a platform without pushes takes the handlers and ignores them.
+  const service: PushService = push;
+  service.configure({
     onRegister: (record) => {
       if (typeof record.token === 'string' && record.token !== '') AppGlobals.DEVICE_TOKEN = record.token;
     },

@@ -5,12 +5,11 @@ import { AppGlobals } from '../core/AppGlobals';
 import { getData, StoreKeys } from '../core/KeyValueStore';
 import { useBusListener } from '../core/useBusListener';
 import type { MenuFlags } from '../core/types';
-import { saveDevice } from '../app/pendingModules';
+import { defaultMenuFlags, saveDevice } from '../app/deviceRegistration';
 import { Icon, Pressable, useColorMode } from '../ui';
 import * as ScreensIndex from '../widgets/ScreensIndex';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { headerLook } from './headerLook';
-import { defaultMenuFlags } from './menuFlags';
 import type { DrawerParamList, DrawerRouteName, RouteName } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
