@@ -146,6 +146,16 @@ export const files = {
       return null;
     }
   },
+  move: async (from, to) => {
+    try {
+      const source = new File(toUri(from));
+      if (!source.exists || !makeDirNow(parentOf(to)) || !removeNow(to)) return false;
+      source.move(new File(toUri(to)));
+      return info(to).exists && !info(from).exists;
+    } catch {
+      return false;
+    }
+  },
   writeBytes: async (path, bytes) => {
     try {
       if (!makeDirNow(parentOf(path))) return false;

@@ -57,6 +57,16 @@ describe('web files over the private file system', () => {
     expect(await files.list(`${WEB_DOCUMENTS_DIR}/nothing`)).toEqual([]);
   });
 
+  it('moves a file to another folder, replacing what was there', async () => {
+    const files = makeFiles();
+    await files.writeBytes(`${WEB_DOCUMENTS_DIR}/t/a.tmp`, new Uint8Array([1, 2]));
+    await files.writeBytes(`${WEB_DOCUMENTS_DIR}/u/a.zip`, new Uint8Array([7]));
+    expect(await files.move(`${WEB_DOCUMENTS_DIR}/t/a.tmp`, `${WEB_DOCUMENTS_DIR}/u/a.zip`)).toBe(true);
+    expect(await files.exists(`${WEB_DOCUMENTS_DIR}/t/a.tmp`)).toBe(false);
+    expect(Array.from((await files.readBytes(`${WEB_DOCUMENTS_DIR}/u/a.zip`))!)).toEqual([1, 2]);
+    expect(await files.move(`${WEB_DOCUMENTS_DIR}/t/none`, `${WEB_DOCUMENTS_DIR}/u/b`)).toBe(false);
+  });
+
   it('refuses paths that climb', async () => {
     const files = makeFiles();
     expect(await files.writeBytes(`${WEB_DOCUMENTS_DIR}/../x`, new Uint8Array([1]))).toBe(false);

@@ -224,6 +224,13 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
     },
     readBytes,
     writeBytes,
+    move: async (from, to) => {
+      const source = await fileHandle(from, false);
+      if (!source || (normalizePath(from) ?? '') === (normalizePath(to) ?? '')) return source !== null;
+      const bytes = await readBytes(from);
+      if (!bytes || !(await writeBytes(to, bytes))) return false;
+      return deletePath(from);
+    },
     download,
     playableUrl: async (path) => {
       const handle = await fileHandle(path, false);

@@ -35,6 +35,8 @@ export type FilesService = {
   /** The file's length in bytes, or null when there is no file. */
   fileSize(path: string): Promise<number | null>;
   readBytes(path: string): Promise<Uint8Array | null>;
+  /** Moves a file to another path (its folder made), replacing what was there; true once moved. */
+  move(from: string, to: string): Promise<boolean>;
   /** Writes the whole file, making its folder; true once written. */
   writeBytes(path: string, bytes: Uint8Array): Promise<boolean>;
   /**
