@@ -1,15 +1,10 @@
-/** The outer form of every seed: its content version and its records. */
-export type Seed<T> = {
-  /** "YYYY-MM-DD HH:mm:ss"; compared as text with the stored version. */
-  modified_datetime: string;
-  data: readonly T[];
-};
+import type { AyatArabicRecord, AyatBanglaRecord } from './seed/types';
 
-/** One Arabic record per ayat, by position: position i is the ayat with global number i + 1. */
-export type ArabicRecord = { arabic_indopak_asia?: string } | null | undefined;
+/** What the import accepts of a seed: any list, whose positions may also be empty. */
+export type Seed<T> = { modified_datetime: string; data: readonly T[] };
 
-/** One Bangla meaning, naming its sura and ayat as decimal text. */
-export type BanglaRecord = { sura: string; aya: string; id: string; text?: string } | null | undefined;
+export type ArabicRecord = AyatArabicRecord | null | undefined;
+export type BanglaRecord = AyatBanglaRecord | null | undefined;
 
 export type AyatSeeds = {
   ayatArabicData: Seed<ArabicRecord>;

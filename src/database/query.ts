@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlOutcome, SqlValue } from '../platform/sqlite/types';
+import type { RunOptions, SqlConnection, SqlOutcome, SqlValue } from '../platform/sqlite/types';
 import type { Flag, IdValue } from './rows';
 
 /**
@@ -12,14 +12,14 @@ export type Query = {
   flag(sql: string, params?: readonly SqlValue[]): Promise<Flag>;
   count(sql: string, params?: readonly SqlValue[]): Promise<number>;
   done(sql: string, params?: readonly SqlValue[]): Promise<boolean>;
-  outcome(sql: string, params?: readonly SqlValue[]): Promise<SqlOutcome>;
+  outcome(sql: string, params?: readonly SqlValue[], options?: RunOptions): Promise<SqlOutcome>;
 };
 
 export function createQuery(connection: SqlConnection): Query {
-  function outcome(sql: string, params: readonly SqlValue[] = []): Promise<SqlOutcome> {
+  function outcome(sql: string, params: readonly SqlValue[] = [], options?: RunOptions): Promise<SqlOutcome> {
     // The connection never rejects; this keeps even a broken one from reaching a caller.
     return Promise.resolve()
-      .then(() => connection.run(sql, params))
+      .then(() => connection.run(sql, params, options))
       .catch((error: unknown) => ({ ok: false, error: String(error) }) as const);
   }
   return {

@@ -6,7 +6,9 @@ const SET_ARABIC_TEXT = 'UPDATE ky_sura_ayats SET ayat_text_ar = ? WHERE ayat_to
 const SET_BANGLA_TEXT = 'UPDATE ky_sura_ayats SET ayat_text_bn = ? WHERE sura_id = ? AND ayat_no = ?';
 
 async function changedOrNull(q: Query, sql: string, params: SqlValue[]): Promise<number | null> {
-  const result = await q.outcome(sql, params);
+  // The import writes its version only after its last row and runs again from the start when it
+  // is cut off, so its rows need not wait to be stored one by one (the version row does).
+  const result = await q.outcome(sql, params, { deferStore: true });
   return result.ok ? result.rowsAffected : null;
 }
 

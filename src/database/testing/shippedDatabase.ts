@@ -3,7 +3,7 @@ import { join } from 'path';
 import { browserProfile } from '../../platform/sqlite/testing/webSqliteHarness';
 import { createAyatTextWrites, createLocalDatabase } from '../createLocalDatabase';
 
-const SHIPPED_PATH = process.env.TILVARA_TEST_DB ?? join(__dirname, '../../../assets/tilvara.db');
+const SHIPPED_PATH = join(__dirname, '../../../assets/tilvara.db');
 let shipped: Uint8Array | null = null;
 
 /** The bytes of the built tilvara.db (`npx tsx data/build.ts` makes it). */

@@ -12,12 +12,21 @@ export type SqlOutcome =
   | { ok: true; rows: SqlRow[]; rowsAffected: number }
   | { ok: false; error: string };
 
+export type RunOptions = {
+  /**
+   * Settle once the statement has run, before its change is stored (web; native stores every
+   * statement before it settles). A later statement that waits for storing stores this one too.
+   * Only for bulk work that is redone from the start when it is cut off.
+   */
+  deferStore?: boolean;
+};
+
 /**
  * One connection. Every statement runs in a transaction of its own, one at a time, in the order
  * in which `run` was called; statements requested before the open has finished wait for it.
  */
 export type SqlConnection = {
-  run(sql: string, params?: readonly SqlValue[]): Promise<SqlOutcome>;
+  run(sql: string, params?: readonly SqlValue[], options?: RunOptions): Promise<SqlOutcome>;
 };
 
 export type OpenOptions = {

@@ -31,7 +31,15 @@ function runStatement(db: Database, sql: string, params: readonly SqlValue[]): {
   try {
     stmt.bind([...params]);
     const rows: SqlRow[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+    // getAsObject asks for the column names again on every row; ask once.
+    let names: string[] | null = null;
+    while (stmt.step()) {
+      names ??= stmt.getColumnNames();
+      const values = stmt.get();
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+      rows.push(row);
+    }
     // sqlite3_changes is only set by INSERT, UPDATE and DELETE; for anything else it is stale.
     return { rows, changes: isDml(sql) ? db.getRowsModified() : 0 };
   } finally {
@@ -47,7 +55,7 @@ async function openFile(
   const [SQL, store] = await Promise.all([deps.loadEngine(), storeReady]);
   const options: JournalOptions = {
     compactAfterIdleMs: deps.journal?.compactAfterIdleMs ?? 1500,
-    compactAfterEntries: deps.journal?.compactAfterEntries ?? 5000,
+    compactAfterEntries: deps.journal?.compactAfterEntries ?? 2000,
   };
   const stored = await store.readSnapshot(name);
   if (!stored) {
@@ -96,7 +104,7 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
   function openDatabase(name: string, options: OpenOptions = {}): SqlConnection {
     const { ready, enqueue } = file(name);
     return {
-      run(sql, params = []) {
+      run(sql, params = [], runOptions = {}) {
         // The queue job runs the statement at once; only the wait for it to be stored is left
         // outside the queue, so later statements need not wait for IndexedDB.
         return enqueue(async () => {
@@ -117,6 +125,10 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
           const stored = changedNothing
               ? open.journal.barrier()
               : open.journal.append(sql, params);
+          if (runOptions.deferStore) {
+            stored.catch(() => undefined);
+            return () => Promise.resolve(outcome);
+          }
           return () => stored.then(
             () => outcome,
             (error: unknown) => failure(error),

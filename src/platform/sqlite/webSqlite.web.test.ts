@@ -41,6 +41,19 @@ describe('the working copy in IndexedDB', () => {
     ]);
   });
 
+  test('a write that need not wait to be stored is stored by the next write that waits', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const db = profile.page().openDatabase('tilvara.db');
+    for (let i = 0; i < 50; i++) {
+      const out = await db.run('INSERT INTO items (label) VALUES (?)', [`bulk ${i}`], { deferStore: true });
+      expect(out).toEqual({ ok: true, rows: [], rowsAffected: 1 });
+    }
+    await db.run('INSERT INTO items (label) VALUES (?)', ['version']);
+    const reloaded = await labels(profile.page().openDatabase('tilvara.db'));
+    expect(Array.isArray(reloaded) && reloaded.length).toBe(52);
+    expect(Array.isArray(reloaded) && reloaded[51]).toEqual({ label: 'version' });
+  });
+
   test('writes started without waiting take effect in the order requested, also after a reload', async () => {
     const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
     const db = profile.page().openDatabase('tilvara.db');
