@@ -4,7 +4,7 @@ export * from './types';
 
 export const notifications = {
   // Browsers have no channels: every notification of the page shares the site's settings.
-  createChannel: async () => true,
+  createChannel: async (_channel) => true,
   requestPostPermission: async () => {
     try {
       if (typeof Notification !== 'undefined' && Notification.permission === 'default') {

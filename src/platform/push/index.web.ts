@@ -4,6 +4,6 @@ export * from './types';
 
 export const push = {
   // A browser build has no push registration: no token ever arrives.
-  configure: () => {},
+  configure: (_handlers) => {},
   hasPermission: async () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
 } satisfies PushService;
