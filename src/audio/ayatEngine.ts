@@ -1,6 +1,5 @@
 import type { AppGlobalsRecord } from '../core/AppGlobals';
 import type { AyatAudioMessage, AyatEventMessage, AyatQariMessage } from '../core/EventBus';
-import { StoreKeyPrefix, parseStoredInt } from '../core/KeyValueStore';
 import type { RepeatOption, RepeatSetting } from '../core/types';
 import type { ParaRow, SuraRow } from '../database/rows';
 import type { AudioQueuePlayer, PlaybackStateName, PlayerEvents } from '../platform/audioPlayer/types';
@@ -40,7 +39,11 @@ export type EnginePlayer = Pick<
   'reset' | 'add' | 'play' | 'pause' | 'skip' | 'setRepeatMode' | 'setRate' | 'getQueue' | 'getActiveTrack' | 'getPlaybackState' | 'getTrack'
 >;
 
+/** The key-value prefixes of the player's memory (the store's own, handed in). */
+export type EngineKeys = { lastSelectedQari: string; lastAudioPlay: string; lastAudioPlayOfPara: string };
+
 export type EngineDeps = {
+  keys: EngineKeys;
   getDownloadedQariIds(suraNos: string, count: number): Promise<number[]>;
   GetAudioFiles(request: AudioFilesRequest): Promise<AudioFileEntry[] | null>;
   getData(key: string): Promise<string | undefined>;
@@ -54,8 +57,16 @@ export type EngineDeps = {
 
 const LAST_SURA = 114;
 
+/** The whole number a stored or held value spells, or undefined. */
+function intOf(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '' || value === false) return undefined;
+  const n = parseInt(String(value), 10);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+/** Playing, or about to once data arrives; a loaded item that waits for play is neither. */
 function isPlayingState(state: PlaybackStateName): boolean {
-  return state === 'playing' || state === 'buffering' || state === 'loading';
+  return state === 'playing' || state === 'buffering';
 }
 
 /**
@@ -124,8 +135,8 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
   }
 
   function lastPlayKey(): string | undefined {
-    if (screen === 'para') return props.paraInfo ? StoreKeyPrefix.lastAudioPlayOfPara + props.paraInfo.id : undefined;
-    return props.suraInfo ? StoreKeyPrefix.lastAudioPlay + props.suraInfo.id : undefined;
+    if (screen === 'para') return props.paraInfo ? deps.keys.lastAudioPlayOfPara + props.paraInfo.id : undefined;
+    return props.suraInfo ? deps.keys.lastAudioPlay + props.suraInfo.id : undefined;
   }
 
   function qariRow(qariId: number) {
@@ -189,7 +200,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     const qari = qariRow(qariId);
     if (qari && !disposed) deps.emitQari({ action: 'lastQariFound', qari });
     const sura = memorySura();
-    if (sura !== undefined) await deps.storeData(StoreKeyPrefix.lastSelectedQari + sura, String(qariId));
+    if (sura !== undefined) await deps.storeData(deps.keys.lastSelectedQari + sura, String(qariId));
     return list;
   }
 
@@ -308,7 +319,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     if (!sel.length) return sendDownload();
     await load(sel);
     await player.setRepeatMode(repeatModeFor(option));
-    const current = parseStoredInt(ayat().CURRENT_INDEX === null ? undefined : String(ayat().CURRENT_INDEX));
+    const current = intOf(ayat().CURRENT_INDEX);
     if (current !== undefined && current > 0) await player.skip(firstAt(sel, current));
     if (!disposed) await player.play();
   }
@@ -347,7 +358,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     if (!ids.length || disposed) return;
     const sura = memorySura();
     if (sura === undefined) return;
-    const remembered = parseStoredInt(await deps.getData(StoreKeyPrefix.lastSelectedQari + sura));
+    const remembered = intOf(await deps.getData(deps.keys.lastSelectedQari + sura));
     if (remembered === undefined || !ids.includes(remembered) || disposed) return;
     const qari = qariRow(remembered);
     if (qari) deps.emitQari({ action: 'lastQariFound', qari });

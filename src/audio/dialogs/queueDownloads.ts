@@ -76,3 +76,22 @@ export function firstDownloadRequest(c: FirstDownloadChoice): { banglaDownload: 
   // Both present with both chosen would open a dialog that waits for nothing.
   return request.banglaDownload || request.arabicDownload ? request : null;
 }
+
+/** The pause between queueing and starting the worker. */
+export const WORKER_START_DELAY_MS = 500;
+
+/**
+ * Queues what is missing and starts the worker 500 ms later. The start is not tied to the dialog
+ * that asked: closing it meanwhile still lets the queued rows run.
+ */
+export async function queueAndStart(
+  db: Pick<LocalDatabaseService, 'isSuraDownloaded' | 'addDownloadProgress'>,
+  requests: readonly QueueRequest[],
+  suraIds: readonly number[],
+  suraList: readonly SuraRow[],
+  startWorker: () => unknown,
+): Promise<QueueEntry[]> {
+  const queued = await queueMissingSuras(db, requests, suraIds, suraList);
+  setTimeout(() => void startWorker(), WORKER_START_DELAY_MS);
+  return queued;
+}

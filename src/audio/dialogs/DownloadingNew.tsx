@@ -1,0 +1,81 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { AppGlobals } from '../../core/AppGlobals';
+import { emit } from '../../core/EventBus';
+import { showToast } from '../../core/toast';
+import { useBusListener } from '../../core/useBusListener';
+import type { ParaRow, SuraRow } from '../../database/rows';
+import { HStack, Icon, Modal, Pressable, Text } from '../../ui';
+import { DialogTexts } from './dialogTexts';
+import { DownloadingQariList } from './DownloadingQariList';
+import { screenHeading } from './screenSuras';
+
+type Props = {
+  screen?: string;
+  suraInfo?: SuraRow | null;
+  paraInfo?: ParaRow | null;
+  onRegister?(result: unknown): void;
+};
+
+const CLOSE_AFTER_MS = 1000;
+
+/** "… ডাউনলোড চলমান": queues the first download and shows its two rows until the queue is empty. */
+export function DownloadingNew({ screen, suraInfo, paraInfo }: Props) {
+  const [open, setOpen] = useState(false);
+  const [kinds, setKinds] = useState({ banglaDownload: true, arabicDownload: true });
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelClosing = () => {
+    if (closing.current !== null) clearTimeout(closing.current);
+    closing.current = null;
+  };
+  useEffect(() => cancelClosing, []);
+
+  useBusListener('ayatQariHandler', (m) => {
+    if (m.action !== 'downloadingModalOpen') return;
+    // A closing left from an earlier opening must not close this one.
+    cancelClosing();
+    setKinds({ banglaDownload: !!m.banglaDownload, arabicDownload: !!m.arabicDownload });
+    setOpen(true);
+  });
+
+  const complete = () => {
+    cancelClosing();
+    closing.current = setTimeout(() => {
+      closing.current = null;
+      showToast(AppGlobals.DOWNLOAD_ERROR_OCCURRED ? DialogTexts.connectionBroken : DialogTexts.downloadDone, 'modalToast');
+      setOpen(false);
+    }, CLOSE_AFTER_MS);
+  };
+
+  const more = () => {
+    setOpen(false);
+    emit('ayatQariHandler', { action: 'moreQariSelectClick' });
+  };
+
+  return (
+    <Modal isOpen={open} onClose={() => setOpen(false)} testID="downloading-dialog">
+      <Modal.Content>
+        <Modal.CloseButton onPress={() => setOpen(false)} />
+        <Modal.Header>{screenHeading({ screen, suraInfo, paraInfo }, DialogTexts.suraOfThe) + DialogTexts.downloadRunning}</Modal.Header>
+        {open ? (
+          <DownloadingQariList
+            screen={screen}
+            suraInfo={suraInfo}
+            paraInfo={paraInfo}
+            banglaDownload={kinds.banglaDownload}
+            arabicDownload={kinds.arabicDownload}
+            onRegister={complete}
+          />
+        ) : null}
+        <Pressable onPress={more} bg="theme.btnWarning" px={4} py={3} testID="downloading-more">
+          <HStack alignItems="center" justifyContent="center" space={2}>
+            <Text color="theme.btnWarningTextColor" fontWeight="600">
+              {DialogTexts.moreQariDownload}
+            </Text>
+            <Icon name="arrow-forward" size={18} color="theme.btnWarningTextColor" />
+          </HStack>
+        </Pressable>
+      </Modal.Content>
+    </Modal>
+  );
+}

@@ -1,0 +1,336 @@
+// AppUtils reaches the store platforms, which need a device; the worker does not use them.
+jest.mock('../platform/keyValue', () => ({ keyValue: require('./testing/memoryKeyValue').memoryKeyValue() }));
+jest.mock('../platform/secureStore', () => ({ secureStore: require('./testing/memoryKeyValue').memoryKeyValue() }));
+
+import type { IncomingHttpHeaders } from 'node:http';
+import { buildSuraArchive } from '../../devserver/audio/archives';
+import { createAudioHandler } from '../../devserver/audio';
+import { sendBytes } from '../../devserver/audio/send';
+import { buildZip } from '../../devserver/audio/zip';
+import { startTestServer, type TestServer } from '../../devserver/testing/testServer';
+import type { RouteHandler } from '../../devserver/types';
+import type { AyatQariMessage, SuraDownloadUpdateMessage } from '../core/EventBus';
+import { freshDatabase } from '../database/testing/shippedDatabase';
+import { createRunner } from '../platform/backgroundTask/createRunner';
+import type { TaskNotification } from '../platform/backgroundTask/types';
+import { createOpfsFiles, WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
+import { createMemoryOpfs } from '../platform/files/testing/memoryOpfs';
+import { createWebZip } from '../platform/zip/webZip';
+import { archiveFileName, archiveHostPath, extractionFolder, qariLang } from './audioLayout';
+import { createDownloadWorker, DOWNLOAD_TASK_TITLE, notificationTitle, transferPercentage } from './downloadWorker';
+
+const DOCS = WEB_DOCUMENTS_DIR;
+/** Reciter ids the host below answers specially. */
+const EVIL_QARI = 9; // an archive with an entry "../x"
+const CHUNKED_QARI = 8; // no length announced
+const SLOW_QARI = 7; // the body trickles over 600 ms
+
+let server: TestServer;
+const seen: Array<{ path: string; headers: IncomingHttpHeaders; start: number; end?: number }> = [];
+
+const host = createAudioHandler();
+const special: RouteHandler = async (req, res, url) => {
+  const m = /^\/audio\/ar\/(\d+)\/(\d+)\/ayat\.zip$/.exec(url.pathname);
+  const entry: (typeof seen)[number] = { path: url.pathname + url.search, headers: req.headers, start: Date.now() };
+  if (url.pathname.startsWith('/audio/')) seen.push(entry);
+  res.on('finish', () => (entry.end = Date.now()));
+  if (!m) return host(req, res, url);
+  const [qari, sura] = [Number(m[1]), Number(m[2])];
+  if (qari === EVIL_QARI) {
+    const evil = buildZip([
+      { name: '1.mp3', data: new Uint8Array([1, 2, 3]) },
+      { name: '../x', data: new Uint8Array([6, 6, 6]) },
+    ]);
+    sendBytes(req, res, evil, 'application/zip');
+    return true;
+  }
+  if (qari === CHUNKED_QARI) {
+    res.writeHead(200, { 'Content-Type': 'application/zip' });
+    const body = buildSuraArchive(1, sura);
+    res.write(body.subarray(0, 1000));
+    setTimeout(() => res.end(body.subarray(1000)), 20);
+    return true;
+  }
+  if (qari === SLOW_QARI) {
+    const body = buildSuraArchive(1, sura);
+    res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': body.length });
+    const step = Math.ceil(body.length / 6);
+    for (let at = 0; at < body.length; at += step) {
+      await new Promise((r) => setTimeout(r, 100));
+      res.write(body.subarray(at, at + step));
+    }
+    res.end();
+    return true;
+  }
+  return host(req, res, url);
+};
+
+beforeAll(async () => {
+  server = await startTestServer({ mounts: { audio: special } });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  seen.length = 0;
+  await server.control('DELETE', 'faults');
+  await server.control('POST', 'requests/clear');
+});
+
+async function world() {
+  const { db } = freshDatabase();
+  const files = createOpfsFiles({
+    root: createMemoryOpfs().root,
+    fetch: (input, init) => fetch(input, init),
+    createObjectURL: () => 'blob:x',
+    revokeObjectURL: () => {},
+  });
+  const notifications: Array<Partial<TaskNotification>> = [];
+  const task = createRunner({
+    show: async (o) => void notifications.push({ taskTitle: o.taskTitle, taskDesc: o.taskDesc, progressBar: o.progressBar }),
+    update: async (o) => void notifications.push({ taskTitle: o.taskTitle, taskDesc: o.taskDesc, progressBar: o.progressBar }),
+    hide: async () => undefined,
+  });
+  const qari: AyatQariMessage[] = [];
+  const sura: SuraDownloadUpdateMessage[] = [];
+  const globals = { DOWNLOAD_ERROR_OCCURRED: false };
+  const worker = createDownloadWorker({
+    db,
+    files,
+    zip: createWebZip(files),
+    task,
+    emitQari: (m) => qari.push(m),
+    emitSuraUpdate: (m) => sura.push(m),
+    globals,
+    audioBaseUrl: `${server.url}/audio`,
+  });
+  const suras = await db.getSuraListNew(0, 114);
+  const qaris = await db.getQariList();
+
+  /** Queues a row as the download dialogs do. */
+  async function queue(suraNo: number, qariId: number) {
+    await db.addDownloadProgress({
+      sura_id: suraNo,
+      sura_name_bn: suras[suraNo - 1].name_bn,
+      para_id: 0,
+      qari_id: qariId,
+      qari_name: qaris.find((q) => q.qari_id === qariId)?.bn_name ?? '',
+      qari_lang: qariLang(qariId),
+      status: 'pending',
+    });
+  }
+
+  /** Starts a run and waits for it and every extraction it began to end. */
+  async function run() {
+    const ended = new Promise<void>((resolve) => {
+      const off = task.subscribe((s) => {
+        if (!s.running) off(), resolve();
+      });
+    });
+    const before = task.isRunning();
+    await worker.downloadAudioFiles();
+    if (task.isRunning() && !before) await ended;
+    await worker.settled();
+  }
+
+  /** The unfinished queue. */
+  const rows = () => db.getDownloadProgressList();
+
+  return { db, files, task, worker, globals, sent: { qari, sura }, notifications, queue, run, rows, suras, qaris };
+}
+
+const folderOf = (suraNo: number, qariId: number) => extractionFolder(DOCS, qariLang(qariId), suraNo, qariId);
+
+describe('archive addresses and names', () => {
+  test.each([
+    ['Bangla of sura 7', 0, 7, '/007/Bangla_Ayat.zip?t=12345689', 'bn_0_7_ayat.zip', 'qariAyats/bn/7/0'],
+    ['reciter 12, sura 7', 12, 7, '/ar/12/7/ayat.zip?t=12345689', 'ar_12_7_ayat.zip', 'qariAyats/ar/7/12'],
+    ['reciter 3, sura 114', 3, 114, '/ar/3/114/ayat.zip?t=12345689', 'ar_3_114_ayat.zip', 'qariAyats/ar/114/3'],
+    ['Bangla of sura 114', 0, 114, '/114/Bangla_Ayat.zip?t=12345689', 'bn_0_114_ayat.zip', 'qariAyats/bn/114/0'],
+  ])('%s', (_, qari, sura, path, archive, folder) => {
+    const lang = qariLang(qari);
+    expect(archiveHostPath(lang, qari, sura)).toBe(path);
+    expect(archiveFileName(lang, qari, sura)).toBe(archive);
+    expect(extractionFolder('D', lang, sura, qari)).toBe(`D/${folder}`);
+  });
+
+  test.each([
+    [0, 100, 0],
+    [1, 200, 1],
+    [1, 8, 13],
+    [1, 3, 33],
+    [1, 2, 50],
+    [5, 5, 100],
+  ])('%i of %i bytes is %i %%', (r, t, p) => expect(transferPercentage(r, t)).toBe(p));
+
+  it('gives no percentage for an unknown total', () => {
+    expect(transferPercentage(5000, -1)).toBeNull();
+    expect(transferPercentage(5000, 0)).toBeNull();
+  });
+
+  it('titles the notification with the sura, the fixed middle and the reciter, also for an empty name', () => {
+    expect(notificationTitle({ sura_name_bn: 'আল-ফাতিহা', qari_name: '' }).normalize('NFC')).toBe('আল-ফাতিহা__আরবি তেলাওয়াত__'.normalize('NFC'));
+  });
+});
+
+describe('the download queue worker against the audio host', () => {
+  it('downloads the Bangla translation and a reciter of sura 1 into the layout and counts them into the percentage', async () => {
+    const w = await world();
+    await w.queue(1, 0);
+    await w.queue(1, 1);
+    await w.run();
+
+    expect(await w.rows()).toEqual([]);
+    expect(await w.db.isSuraDownloading()).toBe(0);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+    expect(seen.map((s) => s.path)).toEqual(['/audio/001/Bangla_Ayat.zip?t=12345689', '/audio/ar/1/1/ayat.zip?t=12345689']);
+    expect(seen.every((s) => s.headers['cache-control'] === 'no-store')).toBe(true);
+
+    expect(await w.files.list(`${folderOf(1, 0)}/Bangla_Ayat`)).toEqual(['1', '2', '3', '4', '5', '6', '7'].map((n) => `bn_00100${n}.mp3`));
+    expect(await w.files.list(folderOf(1, 1))).toEqual(['1.mp3', '2.mp3', '3.mp3', '4.mp3', '5.mp3', '6.mp3', '7.mp3']);
+    expect(await w.files.exists(`${DOCS}/bn_0_1_ayat.zip`)).toBe(true);
+    expect(await w.files.exists(`${DOCS}/ar_1_1_ayat.zip`)).toBe(true);
+    expect((await w.db.getDownloadInfo(1, 0))).toMatchObject({ audio_lang: 'bn', audio_path: folderOf(1, 0), para_id: 0, ayat_id: 0 });
+    expect((await w.db.getDownloadInfo(1, 1))).toMatchObject({ audio_lang: 'ar', audio_path: folderOf(1, 1) });
+
+    // Five reciters in the shipped list: one of them gives 20, two give 40.
+    expect(w.sent.sura).toEqual([
+      { percentage: 20, suraNo: 1 },
+      { percentage: 40, suraNo: 1 },
+    ]);
+    expect(await w.db.getSuraDownloadPercentage(1)).toBe(40);
+    expect(w.sent.qari).toEqual([
+      { action: 'downloadStatus', status: true, qariIds: [0] },
+      { action: 'downloadStatus', status: true, qariIds: [1] },
+    ]);
+
+    const first = w.notifications[0];
+    expect(first).toEqual({ taskTitle: DOWNLOAD_TASK_TITLE, taskDesc: '0%', progressBar: { max: 100, value: 0 } });
+    const last = w.notifications.at(-1)!;
+    expect(last.taskDesc).toBe('100%');
+    expect(last.taskTitle).toBe(notificationTitle({ sura_name_bn: w.suras[0].name_bn, qari_name: w.qaris[1].bn_name }));
+    // Each archive's progress climbs to 100 under its own title.
+    for (const qariName of w.qaris.slice(0, 2).map((q) => q.bn_name)) {
+      const title = notificationTitle({ sura_name_bn: w.suras[0].name_bn, qari_name: qariName });
+      const values = w.notifications.filter((n) => n.taskTitle === title).map((n) => n.progressBar!.value);
+      expect(values.length).toBeGreaterThan(0);
+      expect(values).toEqual([...values].sort((a, b) => a - b));
+      expect(values.at(-1)).toBe(100);
+    }
+  });
+
+  it('a 404 on the second of three rows: the first is recorded, the others removed, the third never asked for', async () => {
+    const w = await world();
+    await w.queue(1, 1);
+    await w.queue(1, 2);
+    await w.queue(1, 3);
+    await server.control('POST', 'faults', { path: '/audio/ar/2/1/ayat.zip', kind: '404' });
+    await w.run();
+
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+    expect(await w.rows()).toEqual([]);
+    const { json } = await server.control<{ requests: Array<{ path: string; fault?: string }> }>('GET', 'requests');
+    const asked = json.requests.filter((r) => r.path.startsWith('/audio/')).map((r) => [r.path, r.fault ?? '']);
+    expect(asked).toEqual([['/audio/ar/1/1/ayat.zip', ''], ['/audio/ar/2/1/ayat.zip', '404']]);
+    expect(await w.db.getDownloadInfo(1, 1)).not.toBeNull();
+    expect(await w.db.getDownloadInfo(1, 2)).toBeNull();
+    // Neither the error page nor a partial file is left where the archive would be.
+    expect(await w.files.exists(`${DOCS}/ar_2_1_ayat.zip`)).toBe(false);
+    expect(await w.files.exists(`${DOCS}/ar_2_1_ayat.zip.part`)).toBe(false);
+    expect(w.sent.qari).toEqual([{ action: 'downloadStatus', status: true, qariIds: [1] }]);
+  });
+
+  it('a truncated archive is a failed transfer, never a recorded download', async () => {
+    const w = await world();
+    await w.queue(2, 1);
+    await server.control('POST', 'faults', { path: '/audio/ar/1/2/ayat.zip', kind: 'truncate' });
+    await w.run();
+
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+    expect(await w.rows()).toEqual([]);
+    expect(await w.db.getDownloadInfo(2, 1)).toBeNull();
+    expect(await w.files.exists(`${DOCS}/ar_1_2_ayat.zip`)).toBe(false);
+    expect(await w.files.exists(folderOf(2, 1))).toBe(false);
+    expect(w.sent.qari).toEqual([]);
+    expect(await w.db.getSuraDownloadPercentage(2)).toBe(0);
+  });
+
+  it('an archive with an entry "../x" writes nothing and ends its row as a failure', async () => {
+    const w = await world();
+    await w.queue(3, EVIL_QARI);
+    await w.run();
+
+    expect(await w.files.exists(`${DOCS}/qariAyats/ar/3/x`)).toBe(false);
+    expect(await w.files.exists(`${folderOf(3, EVIL_QARI)}/1.mp3`)).toBe(false);
+    expect(await w.db.getDownloadInfo(3, EVIL_QARI)).toBeNull();
+    expect(await w.rows()).toEqual([]);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+    expect(w.sent).toEqual({ qari: [], sura: [] });
+    expect(await w.db.getSuraDownloadPercentage(3)).toBe(0);
+  });
+
+  it('without an announced length the row keeps no made-up share and the notification counts bytes', async () => {
+    const w = await world();
+    await w.queue(1, CHUNKED_QARI);
+    const percentages: number[] = [];
+    const poll = setInterval(() => void w.rows().then((r) => r[0] && percentages.push(r[0].download_percentage)), 5);
+    await w.run();
+    clearInterval(poll);
+    expect(percentages.every((p) => p === 0 || p === 100)).toBe(true);
+    const during = w.notifications.slice(1);
+    expect(during.length).toBeGreaterThan(0);
+    expect(during.every((n) => n.progressBar?.indeterminate === true && !String(n.taskDesc).includes('%'))).toBe(true);
+    expect(await w.db.getDownloadInfo(1, CHUNKED_QARI)).not.toBeNull();
+  });
+
+  it('a second download of the same sura and reciter replaces its row and writes over its archive', async () => {
+    const w = await world();
+    await w.queue(1, 2);
+    await w.run();
+    await w.queue(1, 2);
+    await w.run();
+    const rows = await w.db.getDownloads();
+    expect(rows.filter((r) => r.sura_id === 1 && r.qari_id === 2)).toHaveLength(1);
+    expect(seen.filter((s) => s.path.startsWith('/audio/ar/2/1/'))).toHaveLength(2);
+  });
+
+  it('no unfinished row: no task starts', async () => {
+    const w = await world();
+    await w.worker.downloadAudioFiles();
+    expect(w.task.isRunning()).toBe(false);
+    expect(w.notifications).toEqual([]);
+  });
+
+  it('a row removed from the queue before its turn is not fetched', async () => {
+    const w = await world();
+    await w.queue(1, SLOW_QARI);
+    await w.queue(1, 3);
+    const [, second] = await w.rows();
+    const done = w.run();
+    await new Promise((r) => setTimeout(r, 150));
+    await w.db.deleteDownloadProgress(second.id);
+    await done;
+    expect(seen.map((s) => s.path.replace(/\?.*/, ''))).toEqual([`/audio/ar/${SLOW_QARI}/1/ayat.zip`]);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+  });
+
+  it('two runs never fetch the same rows, nor write one archive at once', async () => {
+    const w = await world();
+    await w.queue(1, SLOW_QARI);
+    const first = w.run();
+    await new Promise((r) => setTimeout(r, 150));
+    // A second start while the row is held starts nothing.
+    await w.worker.downloadAudioFiles();
+    // The user clears the held row on the queue screen and asks for the same audio again.
+    await w.db.deleteDownloadProgress((await w.rows())[0].id);
+    await w.queue(1, SLOW_QARI);
+    const second = w.worker.downloadAudioFiles();
+    await Promise.all([first, second]);
+    await new Promise((r) => setTimeout(r, 50));
+    await w.run();
+    const fetches = seen.filter((s) => s.path.startsWith(`/audio/ar/${SLOW_QARI}/1/`));
+    expect(fetches).toHaveLength(2);
+    expect(fetches[1].start).toBeGreaterThanOrEqual(fetches[0].end!);
+    expect(await w.rows()).toEqual([]);
+    expect((await w.db.getDownloads()).filter((r) => r.qari_id === SLOW_QARI)).toHaveLength(1);
+    expect(await w.files.list(folderOf(1, SLOW_QARI))).toHaveLength(7);
+  });
+});

@@ -1,0 +1,52 @@
+import { storedDownloadPercentage } from '../../core/AppUtils';
+import type { LocalDatabaseService } from '../../database/LocalDatabase';
+import type { DownloadedFileRow } from '../../database/rows';
+import { isPathInside, normalizePath } from '../../platform/files/paths';
+import type { FilesService } from '../../platform/files/types';
+import { archivePath, audioRoot, rerootStoredPath } from '../audioLayout';
+
+export type DeleteSuraAudioDeps = {
+  db: Pick<LocalDatabaseService, 'deleteDownloadedInfo' | 'getSuraDownloadCount' | 'updateSuraDownloadPercentage'>;
+  files: Pick<FilesService, 'documentsDir' | 'deletePath'>;
+  /** Whether stored folder paths must be re-rooted under the current documents folder. */
+  rerootStoredPaths: boolean;
+};
+
+/** What a delete did: whether the audio is gone, and the sura's new stored percentage (null: unknown, left as it was). */
+export type DeleteSuraAudioResult = { deleted: boolean; percentage: number | null };
+
+export type DeletableRow = Pick<DownloadedFileRow, 'sura_id' | 'qari_id' | 'audio_lang' | 'audio_path'>;
+
+/**
+ * The one delete of a reciter's audio of a sura, for every screen that offers it. The folder the
+ * row names goes only when it lies inside the audio folder (a path from the database can never
+ * reach anything else); a folder already gone counts as deleted. A folder that cannot be removed
+ * keeps the row, so the user can try again and no files are left without a row. Then the archive
+ * beside it, the row, and the sura's stored percentage recomputed from the new counts.
+ */
+export function createDeleteSuraAudio(deps: DeleteSuraAudioDeps) {
+  return async function deleteSuraAudio(row: DeletableRow): Promise<DeleteSuraAudioResult> {
+    const docs = deps.files.documentsDir();
+    const suraNo = Number(row.sura_id);
+    const qariId = Number(row.qari_id);
+    const lang = row.audio_lang === 'ar' ? 'ar' : 'bn';
+
+    const stored = String(row.audio_path ?? '');
+    const named = stored === '' ? null : deps.rerootStoredPaths ? rerootStoredPath(stored, docs) : stored;
+    const folder = named === null ? null : normalizePath(named);
+    if (folder !== null && isPathInside(audioRoot(docs), folder)) {
+      if (!(await deps.files.deletePath(folder))) return { deleted: false, percentage: null };
+    }
+    // The archive is named by the row's values, never by its stored path.
+    await deps.files.deletePath(archivePath(docs, lang, qariId, suraNo));
+
+    if (!(await deps.db.deleteDownloadedInfo(suraNo, qariId, lang))) return { deleted: false, percentage: null };
+    const counts = await deps.db.getSuraDownloadCount(suraNo);
+    if (!counts) return { deleted: true, percentage: null };
+    const percentage = storedDownloadPercentage(counts.total, counts.downloaded);
+    await deps.db.updateSuraDownloadPercentage(suraNo, percentage);
+    return { deleted: true, percentage };
+  };
+}
+
+export type DeleteSuraAudio = ReturnType<typeof createDeleteSuraAudio>;
