@@ -80,8 +80,8 @@ export function AyatBookmark({ id, sura_no, ayat_text, sura_name, onRegister }: 
   return (
     <Pressable
       testID={`ayat-bookmark-${sura_no}-${id}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: marked }}
+      role="checkbox"
+      aria-checked={marked}
       accessibilityLabel="বুকমার্ক"
       w={40}
       h={40}

@@ -34,7 +34,7 @@ export function AyatListRow({ item, index, body }: Props) {
   return (
     <Pressable
       testID={`ayat-row-${item.sura_id}-${item.ayat_no}`}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       bg={highlighted ? 'yellow.100' : '#fff'}
       _dark={{ bg: highlighted ? '#1C1C1C' : 'theme.darkAppBg' }}
       _pressed={{ opacity: 0.7 }}

@@ -85,7 +85,7 @@ async function open(params: SuraAyatParams) {
   return view;
 }
 
-const selected = (sura: number, ayat: number) => screen.getByTestId(`ayat-row-${sura}-${ayat}`).props.accessibilityState?.selected;
+const selected = (sura: number, ayat: number) => screen.getByTestId(`ayat-row-${sura}-${ayat}`).props.accessibilityState.selected;
 
 test('opened from the list: reader state reset, rows drawn with the heading on row 0, last read stored a second later', async () => {
   Object.assign(AppGlobals.AYAT, { CURRENT_INDEX: 4, BANGLA_AR_TEXT_ALERT: false, REPEAT: { OPTION: 'sura', VALUE: '' } });

@@ -1,0 +1,74 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const nfc = (s: string) => s.normalize('NFC');
+
+/** The texts of the drawn rows of a sura: which rows carry an Arabic, pronunciation or meaning line. */
+async function drawnLines(page: Page, sura: number) {
+  return page.evaluate((suraNo) => {
+    const rows = [...document.querySelectorAll(`[data-testid^="ayat-row-${suraNo}-"]`)];
+    return rows.map((row) => ({
+      row: row.getAttribute('data-testid'),
+      arabic: row.querySelector('[data-testid^="ayat-arabic-"]') !== null,
+      pronunciation: row.querySelector('[data-testid^="ayat-pronunciation-"]') !== null,
+      meaning: row.querySelector('[data-testid^="ayat-meaning-"]') !== null,
+    }));
+  }, sura);
+}
+
+test('read sura 2: texts, the Arabic box, a bookmark that stays, the last-read mark', async ({ openApp }) => {
+  const page = await openApp();
+  await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+  // Nothing has been read yet.
+  await page.waitForTimeout(700);
+  await expect(page.locator('[data-testid^="sura-last-read-"]')).toHaveCount(0);
+
+  await page.getByTestId('sura-row-2').click();
+  const ayat1 = page.getByTestId('ayat-row-2-1');
+  await expect(ayat1).toBeVisible();
+  expect(nfc(await page.getByTestId('ayat-label-2-1').innerText())).toBe(nfc('আয়াত নংঃ ১'));
+  await expect(page.getByTestId('sura-heading-2')).toContainText(nfc('মোট আয়াতঃ২৮৬'));
+
+  // The pronunciation shows after its warning.
+  await page.getByTestId('header-checkbox-pronunciation').click();
+  await expect(page.getByText(nfc('**সতর্কীকরণ**'))).toBeVisible();
+  await page.getByTestId('bangla-ar-alert-show').click();
+  await expect(page.getByTestId('bangla-ar-alert-show')).toBeHidden();
+  for (const line of ['arabic', 'pronunciation', 'meaning']) {
+    await expect(page.getByTestId(`ayat-${line}-2-1`)).toBeVisible();
+    expect((await page.getByTestId(`ayat-${line}-2-1`).innerText()).trim()).not.toBe('');
+  }
+
+  // Without the Arabic box every row, drawn now or later, loses its Arabic line.
+  const before = await drawnLines(page, 2);
+  expect(before.length).toBeGreaterThan(2);
+  expect(before.every((r) => r.arabic && r.pronunciation && r.meaning)).toBe(true);
+  await page.getByTestId('header-checkbox-arabic').click();
+  await expect.poll(async () => (await drawnLines(page, 2)).filter((r) => r.arabic).length).toBe(0);
+  await page.getByTestId('ayat-list').hover();
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(500);
+  const scrolled = await drawnLines(page, 2);
+  expect(scrolled.some((r) => !before.some((b) => b.row === r.row))).toBe(true);
+  expect(scrolled.every((r) => !r.arabic && r.pronunciation && r.meaning)).toBe(true);
+  await page.mouse.wheel(0, -6000);
+
+  // Bookmark ayat 5.
+  const bookmark = page.getByTestId('ayat-bookmark-2-5');
+  await expect(bookmark).toBeVisible();
+  await expect(bookmark).toHaveAttribute('aria-checked', 'false');
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('aria-checked', 'true');
+
+  // Back to the list: the last-read mark is on sura 2.
+  await page.getByRole('link', { name: /back/i }).first().click();
+  await expect(page.getByTestId('sura-last-read-2')).toBeVisible();
+  await expect(page.locator('[data-testid^="sura-last-read-"]')).toHaveCount(1);
+
+  // Reopened, the sura starts from its reset state and shows the kept bookmark.
+  await page.getByTestId('sura-row-2').click();
+  await expect(page.getByTestId('ayat-arabic-2-1')).toBeVisible();
+  await expect(page.getByTestId('ayat-pronunciation-2-1')).toHaveCount(0);
+  await expect(page.getByTestId('ayat-bookmark-2-5')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('ayat-bookmark-2-4')).toHaveAttribute('aria-checked', 'false');
+});
