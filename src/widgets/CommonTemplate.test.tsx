@@ -1,0 +1,78 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
+import { emit, listenerCount } from '../core/EventBus';
+import { UIProvider } from '../ui';
+import { CommonTemplate } from './CommonTemplate';
+
+jest.mock('../app/platformAdapters', () => ({ stopForegroundService: jest.fn(async () => {}) }));
+const { stopForegroundService } = jest.requireMock('../app/platformAdapters') as { stopForegroundService: jest.Mock };
+
+function renderTemplate(props: { title?: string; screen?: string }, testID = 'one') {
+  return (
+    <CommonTemplate {...props} body={<Text testID={'body-' + testID}>body</Text>} />
+  );
+}
+
+beforeEach(() => {
+  resetAppGlobalsForTests();
+  stopForegroundService.mockClear();
+});
+
+test.each([
+  ['no title', {}, false],
+  ['an empty title', { title: '' }, false],
+  ['a title', { title: 'আমার প্রোফাইল' }, true],
+])('%s: the band shows %s', (_name, props, titled) => {
+  render(<UIProvider>{renderTemplate(props)}</UIProvider>);
+  expect(screen.queryByTestId('template-title') !== null).toBe(titled);
+  expect(screen.queryByTestId('template-bismillah') !== null).toBe(!titled);
+  expect(screen.getByTestId('body-one')).toBeTruthy();
+});
+
+test('only "sura_list" follows the adhan: play shows one banner, stop hides it', async () => {
+  render(<UIProvider>{renderTemplate({})}</UIProvider>);
+  expect(listenerCount('azanEventHandler')).toBe(0);
+  screen.unmount();
+
+  render(<UIProvider>{renderTemplate({ screen: 'sura_list' })}</UIProvider>);
+  expect(listenerCount('azanEventHandler')).toBe(1);
+  await act(async () => emit('azanEventHandler', { action: 'audioStop' }));
+  expect(screen.queryByTestId('azan-banner')).toBeNull();
+  await act(async () => emit('azanEventHandler', { action: 'audioPlay', audioObj: {}, notification: {} }));
+  await act(async () => emit('azanEventHandler', { action: 'audioPlay', audioObj: {}, notification: {} }));
+  expect(screen.getAllByText('আজান চলছে')).toHaveLength(1);
+  await act(async () => emit('azanEventHandler', { action: 'audioStop' }));
+  expect(screen.queryByTestId('azan-banner')).toBeNull();
+  screen.unmount();
+  expect(listenerCount('azanEventHandler')).toBe(0);
+});
+
+test('the banner stop ends the sound and the service and hides only its own banner', async () => {
+  const sound = { stop: jest.fn() };
+  AppGlobals.AZAN_AUDIO_OBJECT = sound;
+  render(
+    <UIProvider>
+      {renderTemplate({ screen: 'sura_list' }, 'list')}
+      {renderTemplate({ screen: 'sura_list' }, 'compass')}
+    </UIProvider>,
+  );
+  await act(async () => emit('azanEventHandler', { action: 'audioPlay' }));
+  const banners = screen.getAllByTestId('azan-banner');
+  expect(banners).toHaveLength(2);
+  await act(async () => fireEvent.press(within(banners[0]).getByTestId('azan-banner-stop')));
+  expect(sound.stop).toHaveBeenCalledTimes(1);
+  expect(stopForegroundService).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByTestId('azan-banner')).toHaveLength(1);
+  // the sound stays in the app state
+  expect(AppGlobals.AZAN_AUDIO_OBJECT).toBe(sound);
+});
+
+test('the banner stop without a sound still stops the service', async () => {
+  render(<UIProvider>{renderTemplate({ screen: 'sura_list' })}</UIProvider>);
+  await act(async () => emit('azanEventHandler', { action: 'audioPlay' }));
+  await act(async () => fireEvent.press(screen.getByTestId('azan-banner-stop')));
+  expect(stopForegroundService).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('azan-banner')).toBeNull();
+});

@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UIProvider } from '../ui';
+import { InternetConnectionAlert } from './InternetConnectionAlert';
+import { InternetConnectionCheck } from './InternetConnectionCheck';
+
+jest.mock('../platform/network', () => ({ network: { isConnected: jest.fn() } }));
+const { network } = jest.requireMock('../platform/network') as { network: { isConnected: jest.Mock } };
+
+const TITLE = 'ইন্টারনেট সংযোগ নাই';
+
+async function renderUI(ui: React.ReactElement) {
+  render(<UIProvider>{ui}</UIProvider>);
+  await act(async () => {});
+}
+
+beforeEach(() => network.isConnected.mockReset());
+
+describe('InternetConnectionCheck', () => {
+  test('online at mount: never shows, asks once', async () => {
+    network.isConnected.mockResolvedValue(true);
+    await renderUI(<InternetConnectionCheck />);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(network.isConnected).toHaveBeenCalledTimes(1);
+  });
+
+  test('offline at mount: shows; without a callback its button closes it for good', async () => {
+    network.isConnected.mockResolvedValue(false);
+    await renderUI(<InternetConnectionCheck />);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।')).toBeTruthy();
+    fireEvent.press(screen.getByText('ঠিক আছে'));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(network.isConnected).toHaveBeenCalledTimes(1);
+  });
+
+  test('a probe that fails leaves it closed; a callback hears "modalClose"', async () => {
+    network.isConnected.mockRejectedValue(new Error('no reader'));
+    await renderUI(<InternetConnectionCheck />);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    screen.unmount();
+
+    network.isConnected.mockResolvedValue(false);
+    const onRegister = jest.fn();
+    await renderUI(<InternetConnectionCheck onRegister={onRegister} />);
+    fireEvent.press(screen.getByText('ঠিক আছে'));
+    expect(onRegister).toHaveBeenCalledWith('modalClose');
+  });
+});
+
+function Parent() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable testID="act" onPress={() => setOpen(true)}>
+        <Text>act</Text>
+      </Pressable>
+      <InternetConnectionAlert modalOpen={open} onRegister={(m) => m === 'modalClose' && setOpen(false)} />
+    </>
+  );
+}
+
+test('InternetConnectionAlert shows while the parent holds it open and only the parent closes it', async () => {
+  await renderUI(<Parent />);
+  expect(screen.queryByText(TITLE)).toBeNull();
+  fireEvent.press(screen.getByTestId('act'));
+  expect(screen.getByText(TITLE)).toBeTruthy();
+  fireEvent.press(screen.getByText('ঠিক আছে'));
+  expect(screen.queryByText(TITLE)).toBeNull();
+
+  const onRegister = jest.fn();
+  await renderUI(<InternetConnectionAlert modalOpen onRegister={onRegister} />);
+  fireEvent.press(screen.getAllByText('ঠিক আছে')[0]);
+  expect(onRegister).toHaveBeenCalledWith('modalClose');
+  expect(screen.getByText(TITLE)).toBeTruthy();
+});
