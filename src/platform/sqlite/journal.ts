@@ -91,5 +91,7 @@ export class Journal {
       if (this.open || this.seq === this.snapshotSeq) return;
       this.tail = this.tail.then(() => this.snapshot()).catch(() => undefined);
     }, this.options.compactAfterIdleMs);
+    // Under Node (tests, benchmarks) a pending snapshot must not keep the process alive.
+    (this.idleTimer as { unref?: () => void }).unref?.();
   }
 }
