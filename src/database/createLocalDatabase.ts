@@ -1,7 +1,9 @@
 import type { SqlConnection } from '../platform/sqlite/types';
 import { bookmarkQueries } from './bookmarkQueries';
 import { downloadQueries } from './downloadQueries';
-import { doaQueries, prayerTimeQueries, settingQueries } from './otherQueries';
+import { doaQueries } from './doaQueries';
+import { prayerTimeQueries } from './prayerTimeQueries';
+import { settingQueries } from './settingQueries';
 import { createQuery } from './query';
 import { ayatTextWrites, suraQueries } from './suraQueries';
 
