@@ -82,7 +82,7 @@ const ROW_LABELS = [
 ];
 
 function menuTexts(): string[] {
-  return screen.getByTestId('drawer-menu').findAll((n) => typeof n.type === 'string' && n.type === 'Text').map((n) => {
+  return screen.getByTestId('drawer-menu').findAll((n) => (n.type as unknown) === 'Text').map((n) => {
     const c = n.props.children;
     return Array.isArray(c) ? c.join('') : String(c);
   });
@@ -215,9 +215,9 @@ describe('opening routes by name', () => {
     const ref = await renderApp();
     await act(async () => ref.current?.navigate('MyProfile'));
     await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
-    expect(ref.current?.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'MyProfile', 'UpdateProfile']);
+    expect(ref.current!.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'MyProfile', 'UpdateProfile']);
     await act(async () => fireEvent.press(screen.getByTestId('UpdateProfile-to-MyProfile')));
-    expect(ref.current?.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'MyProfile']);
+    expect(ref.current!.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'MyProfile']);
   });
 
   test('a drawer route from a stack screen closes the stack screens and shows that drawer screen', async () => {
@@ -250,6 +250,6 @@ test.each([
 ])('the header title of %s', async (route, params, title) => {
   const ref = await renderApp();
   await act(async () => ref.current?.navigate(route, params));
-  const headers = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.type === 'RNSScreenStackHeaderConfig');
+  const headers = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig');
   expect(headers.map((h) => h.props.title)).toContain(title);
 });

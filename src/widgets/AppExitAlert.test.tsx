@@ -92,6 +92,6 @@ test('"হ্যাঁ" ends the app; the support button opens the app-share scr
   await backKey();
   await act(async () => fireEvent.press(screen.getByTestId('exit-help')));
   expect(screen.queryByText('আপনি কি অ্যাপ থেকে বের হতে চাচ্ছেন?')).toBeNull();
-  const home = ref.current?.getRootState().routes[0].state;
+  const home = ref.current!.getRootState()?.routes[0]?.state;
   expect(home?.routes[home.index ?? 0].name).toBe('AppShare');
 });
