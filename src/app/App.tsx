@@ -13,7 +13,7 @@ import { RootStack } from '../navigation/RootStack';
 import { AppExitAlert } from '../widgets/ModalsIndex';
 import { appFonts } from './fonts';
 import { RestAPI } from '../server/RestAPI';
-import { AppInitialize } from './pendingModules';
+import { AppInitialize } from './AppInitialize';
 import { AppToastHost } from './AppToastHost';
 import { getLastReadSura, usageTimeListener } from './launchSteps';
 

@@ -2,9 +2,6 @@
  * Stand-ins for modules other parts of the app are bringing in. Each names the module that
  * replaces it; once that module exists, its callers import it directly and the stand-in goes.
  */
-/** src/app/AppInitialize.ts: the start-up sequence, run 2000 ms after the main root mounts. */
-export async function AppInitialize(): Promise<void> {}
-
 /** A shown prayer notification, as the local-notification service hands it over. */
 export type AlarmNotification = { data?: Record<string, unknown>; [field: string]: unknown };
 
