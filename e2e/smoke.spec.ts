@@ -30,6 +30,9 @@ test('the stored colour mode is applied, flipped and kept over a reload', async 
   await openApp();
   await expect.poll(() => headerBackground(page)).toBe(DARK_HEADER);
 
+  // the switch sits in the drawer menu
+  await page.getByRole('button', { name: 'Show navigation menu' }).first().click();
+  await expect(page.getByTestId('dark-mode-switch').first()).toBeInViewport();
   await page.getByTestId('dark-mode-switch').first().click();
   await expect.poll(() => headerBackground(page)).toBe(LIGHT_HEADER);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@themeColorMode'))).toBe('light');

@@ -1,0 +1,120 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const LIGHT_HEADER = 'rgb(255, 215, 0)';
+const DARK_HEADER = 'rgb(0, 0, 0)';
+const LIGHT_TINT = 'rgb(166, 109, 0)';
+const DARK_TINT = 'rgb(198, 91, 0)';
+
+// The stored sizes and font reach the app state about 2.2 s after start (the start-up sequence).
+const SETTINGS_LOADED_MS = 3000;
+
+// Drawer items stay in the page while the drawer is closed, moved out of the viewport.
+async function drawerIsOpen(page: Page): Promise<boolean> {
+  return page.getByTestId('drawer-menu').evaluate((el) => el.getBoundingClientRect().right > 50);
+}
+
+async function openDrawer(page: Page) {
+  if (!(await drawerIsOpen(page))) await page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true }).first().click();
+  await expect.poll(() => drawerIsOpen(page)).toBe(true);
+}
+
+async function closeDrawer(page: Page) {
+  // a tap on the screen beside the drawer closes it
+  const viewport = page.viewportSize() ?? { width: 412, height: 860 };
+  await page.mouse.click(viewport.width - 10, viewport.height / 2);
+  await expect.poll(() => drawerIsOpen(page)).toBe(false);
+}
+
+async function openMenuEntry(page: Page, testID: string) {
+  await openDrawer(page);
+  const row = page.getByTestId(testID);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}
+
+function visibleHeader(page: Page) {
+  return page.getByTestId('app-header').filter({ visible: true }).last();
+}
+
+async function headerColours(page: Page): Promise<{ background: string; title: string }> {
+  const background = await visibleHeader(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const title = await page
+    .getByRole('heading')
+    .filter({ visible: true })
+    .last()
+    .evaluate((el) => getComputedStyle(el).color);
+  return { background, title };
+}
+
+async function style(page: Page, testID: string, prop: 'fontSize' | 'fontFamily'): Promise<string> {
+  return page.getByTestId(testID).evaluate((el, p) => getComputedStyle(el)[p], prop);
+}
+
+test('the Arabic font and a text size chosen in the settings survive a reload', async ({ openApp, page }) => {
+  await openApp();
+  await openMenuEntry(page, 'menu-Settings');
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'সেটিংস' })).toBeVisible();
+  await expect(page.getByTestId('settings-arabic-font-label')).toHaveText('Qalam Majeed Bold');
+  expect(await style(page, 'settings-arabic-sample', 'fontSize')).toBe('28px');
+
+  await page.getByTestId('settings-arabic-font-change').click();
+  await page.getByTestId('arabic-font-maddina').click();
+  await expect(page.getByText('Maddina ফন্ট নির্বাচিত করা হয়েছে ।')).toBeVisible();
+  await expect(page.getByTestId('settings-arabic-font-label')).toHaveText('Maddina');
+  await expect.poll(() => style(page, 'settings-arabic-sample', 'fontFamily')).toContain('maddina');
+
+  await page.getByTestId('arabic-size-increase').click();
+  await page.getByTestId('bangla-size-decrease').click();
+  await expect.poll(() => style(page, 'settings-arabic-sample', 'fontSize')).toBe('29px');
+  await expect.poll(() => style(page, 'settings-bangla-sample', 'fontSize')).toBe('17px');
+  expect(await page.evaluate(() => [localStorage.getItem('@arabicFontSize'), localStorage.getItem('@arabicFont')])).toEqual(['29', 'maddina']);
+
+  await page.reload();
+  await expect(page.getByTestId('menu-SuraWise')).toBeAttached();
+  await page.waitForTimeout(SETTINGS_LOADED_MS);
+  await openMenuEntry(page, 'menu-Settings');
+  await expect(page.getByTestId('settings-arabic-font-label')).toHaveText('Maddina');
+  expect(await style(page, 'settings-arabic-sample', 'fontSize')).toBe('29px');
+  expect(await style(page, 'settings-bangla-sample', 'fontSize')).toBe('17px');
+  expect(await style(page, 'settings-arabic-sample', 'fontFamily')).toContain('maddina');
+});
+
+test('the size buttons stop at the bounds with a toast in Latin digits', async ({ openApp, page }) => {
+  await page.addInitScript(() => localStorage.setItem('@banglaPronounceFontSize', '100'));
+  await openApp();
+  await page.waitForTimeout(SETTINGS_LOADED_MS);
+  await openMenuEntry(page, 'menu-Settings');
+  expect(await style(page, 'settings-pronounce-sample', 'fontSize')).toBe('100px');
+  await page.getByTestId('pronounce-size-increase').click();
+  await expect(page.getByTestId('common-toast')).toHaveText('ফন্ট সাইজ সর্বোচ্চ 100');
+  expect(await style(page, 'settings-pronounce-sample', 'fontSize')).toBe('100px');
+});
+
+test('dark mode recolours the drawer screens and the stack screens, and the theme choice sets it back', async ({ openApp, page }) => {
+  await openApp();
+  await expect(page.getByRole('heading', { name: 'Tilvara (সূরা ক্রমে)' })).toBeVisible();
+  await expect.poll(() => headerColours(page)).toEqual({ background: LIGHT_HEADER, title: LIGHT_TINT });
+
+  await openDrawer(page);
+  await page.getByTestId('dark-mode-switch').click();
+  await expect(page.getByTestId('dark-mode-overlay')).toBeVisible();
+  await expect(page.getByTestId('dark-mode-overlay')).toBeHidden();
+  await closeDrawer(page);
+  await expect.poll(() => headerColours(page)).toEqual({ background: DARK_HEADER, title: DARK_TINT });
+  expect(await page.evaluate(() => localStorage.getItem('@themeColorMode'))).toBe('dark');
+
+  // a stack screen above the drawer has the same header look
+  await openMenuEntry(page, 'menu-profile');
+  await expect(page.getByRole('heading', { name: 'লগইন' })).toBeVisible();
+  await expect.poll(() => headerColours(page)).toEqual({ background: DARK_HEADER, title: DARK_TINT });
+  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'লগইন' })).toHaveCount(0);
+
+  await openMenuEntry(page, 'menu-Settings');
+  await page.getByTestId('settings-theme-light').click();
+  await expect(page.getByTestId('common-toast')).toHaveText('থিম সেটিংস আপডেট করা হয়েছে।');
+  await expect.poll(() => headerColours(page)).toEqual({ background: LIGHT_HEADER, title: LIGHT_TINT });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('@themeColorMode'))).toBe('light');
+});
