@@ -7,3 +7,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The recitation dialogs reach the background-task runner, the sound player and the zip
+// extractor through the indexes; their native modules are absent here, so each gets an inert stand-in.
+jest.mock('react-native-background-actions', () => ({
+  __esModule: true,
+  default: { start: async () => undefined, stop: async () => undefined, updateNotification: async () => undefined, isRunning: () => false },
+}));
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('no audio under jest');
+  },
+  setAudioModeAsync: async () => undefined,
+}));
+jest.mock('react-native-zip-archive', () => ({ listContents: async () => [], unzip: async () => '' }));
