@@ -1,4 +1,6 @@
 import React from 'react';
+import { AppConfig } from '../core/AppConfig';
+import { fontNames } from '../platform/fonts';
 import { Box, Icon, Text } from '../ui';
 
 /** The placeholder screen of the drawer route "ComingSoon"; it takes no parameters. */
@@ -6,7 +8,7 @@ export function ComingSoon() {
   return (
     <Box flex={1} bg="light.50" _dark={{ bg: 'theme.darkAppBg' }} testID="coming-soon">
       <Box bg="secndary" pt={6} pb={12} alignItems="center">
-        <Text fontFamily="qalam_quran_majeed" fontSize={26} color="primary" _dark={{ color: 'primary' }}>
+        <Text fontFamily={fontNames.arabicFamily(AppConfig.ARABIC_FONT)} fontSize={26} color="primary" _dark={{ color: 'primary' }}>
           'بِسْمِ ٱللَّٰهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ
         </Text>
       </Box>

@@ -44,8 +44,8 @@ export function Logout() {
               _dark={{ bg: 'theme.modalbtnDrakColor' }}
               testID="logout-yes"
               onPress={() => {
-                setOpen(false);
                 void logoutUser();
+                setOpen(false);
               }}
             >
               <Text color="theme.btnWarningTextColor" _dark={{ color: 'theme.modalbtnDrakTextColor' }}>হ্যাঁ</Text>
