@@ -18,6 +18,9 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
+// The options dialog is another part's; the row only places it.
+jest.mock('../widgets/ModalsIndex', () => ({ AyatOptions: () => null }));
+
 const mockToast = jest.fn();
 jest.mock('../core/toast', () => ({ showToast: (message: string) => mockToast(message) }));
 

@@ -86,6 +86,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
   }
 
   const initial = parseListIndex(selected_item);
+  const opensAt = initial !== null && initial >= 0 && initial < rows.length ? initial : null;
   return (
     <FlashList
       ref={listRef}
@@ -93,7 +94,9 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
       data={rows}
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
-      initialScrollIndex={initial !== null && initial >= 0 && initial < rows.length ? initial : undefined}
+      onLoad={() => {
+        if (opensAt !== null) void listRef.current?.scrollToIndex({ index: opensAt, animated: false });
+      }}
     />
   );
 }
