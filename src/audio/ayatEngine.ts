@@ -160,33 +160,38 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     return { qari_id: qariId, screen, suraInfo: sura, paraInfo: props.paraInfo ?? null };
   }
 
-  /** Null when a folder could not be listed: the asking operation stops there. */
+  function screenSuras(): SuraRow[] {
+    return getSuraIds()
+      .map(suraRow)
+      .filter((s): s is SuraRow => s !== undefined);
+  }
+
+  /**
+   * Null when a folder could not be listed: the asking operation stops there. The suras' files
+   * are looked up side by side; the lists are then joined in sura order.
+   */
   async function getAudioFileByQari(qariId: number, ids: readonly number[] = availableIds): Promise<AyatTrack[] | null> {
-    const parts: SuraAudio[] = [];
     const withBangla = ids.some((id) => Number(id) === BANGLA_QARI_ID);
-    for (const id of getSuraIds()) {
-      const sura = suraRow(id);
-      if (!sura) continue;
-      const reciter = await deps.GetAudioFiles(request(qariId, sura));
-      if (reciter === null) return null;
-      const bangla = withBangla ? await deps.GetAudioFiles(request(BANGLA_QARI_ID, sura)) : [];
-      if (bangla === null) return null;
-      parts.push({ sura, reciter, bangla });
-    }
-    fullList = buildQariTracks(parts);
+    const parts = await Promise.all(
+      screenSuras().map(async (sura) => {
+        const [reciter, bangla] = await Promise.all([
+          deps.GetAudioFiles(request(qariId, sura)),
+          withBangla ? deps.GetAudioFiles(request(BANGLA_QARI_ID, sura)) : Promise.resolve([]),
+        ]);
+        return { sura, reciter, bangla };
+      }),
+    );
+    if (parts.some((p) => p.reciter === null || p.bangla === null)) return null;
+    fullList = buildQariTracks(parts as SuraAudio[]);
     return fullList;
   }
 
   async function getBanglaAudioFiles(): Promise<AyatTrack[] | null> {
-    const parts: Array<{ sura: SuraRow; bangla: AudioFileEntry[] }> = [];
-    for (const id of getSuraIds()) {
-      const sura = suraRow(id);
-      if (!sura) continue;
-      const bangla = await deps.GetAudioFiles(request(BANGLA_QARI_ID, sura));
-      if (bangla === null) return null;
-      parts.push({ sura, bangla });
-    }
-    fullList = buildBanglaTracks(parts);
+    const parts = await Promise.all(
+      screenSuras().map(async (sura) => ({ sura, bangla: await deps.GetAudioFiles(request(BANGLA_QARI_ID, sura)) })),
+    );
+    if (parts.some((p) => p.bangla === null)) return null;
+    fullList = buildBanglaTracks(parts as Array<{ sura: SuraRow; bangla: AudioFileEntry[] }>);
     return fullList;
   }
 
