@@ -15,3 +15,6 @@ export function onBackgroundEvent(_handler: (event: unknown) => Promise<void>): 
 
 /** src/platform/notifications: the runner of the foreground service a shown notification starts. */
 export function registerForegroundService(_runner: (notification: AlarmNotification) => Promise<void>): void {}
+
+/** src/platform/notifications: ends the foreground service that plays the adhan. */
+export async function stopForegroundService(): Promise<void> {}

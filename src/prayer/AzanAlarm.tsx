@@ -3,7 +3,7 @@ import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
 import { englishToBanglaNumber } from '../core/AppUtils';
 import { emit } from '../core/EventBus';
-import { stopForegroundService } from '../app/platformAdapters';
+import { stopForegroundService } from '../app/pendingModules';
 import { system } from '../platform/system';
 import { Box, Pressable, Text, UIProvider } from '../ui';
 

@@ -6,8 +6,8 @@ import { emit, listenerCount } from '../core/EventBus';
 import { UIProvider } from '../ui';
 import { CommonTemplate } from './CommonTemplate';
 
-jest.mock('../app/platformAdapters', () => ({ stopForegroundService: jest.fn(async () => {}) }));
-const { stopForegroundService } = jest.requireMock('../app/platformAdapters') as { stopForegroundService: jest.Mock };
+jest.mock('../app/pendingModules', () => ({ stopForegroundService: jest.fn(async () => {}) }));
+const { stopForegroundService } = jest.requireMock('../app/pendingModules') as { stopForegroundService: jest.Mock };
 
 function renderTemplate(props: { title?: string; screen?: string }, testID = 'one') {
   return (

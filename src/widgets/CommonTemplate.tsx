@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { AppGlobals } from '../core/AppGlobals';
 import { useBusListener } from '../core/useBusListener';
 import { Box, HStack, Icon, Pressable, Text } from '../ui';
-import { stopForegroundService } from '../app/platformAdapters';
+import { stopForegroundService } from '../app/pendingModules';
 
 type Props = {
   /** The screen's own content, drawn inside the card. */
