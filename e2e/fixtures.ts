@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { defaultMounts } from '../devserver/routes';
 import { createDevServer } from '../devserver/server';
 
 export type DevServer = { url: string; port: number; close(): Promise<void> };
@@ -23,7 +24,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tilvara-e2e-'));
-      const server = (await createDevServer({ port: 0, dataDir, webRoot: 'dist', testControls: true })) as DevServer;
+      // The stand-ins are imported here: the test runner cannot load them by the server's own
+      // dynamic import of TypeScript.
+      const server = (await createDevServer({ port: 0, dataDir, webRoot: 'dist', testControls: true, mounts: defaultMounts })) as DevServer;
       await use(server);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
