@@ -202,9 +202,8 @@ describe('bookmark toggle', () => {
       jest.advanceTimersByTime(1000);
     });
     jest.useRealTimers();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(checked('ayat-bookmark-2-5')).toBe(true));
     off();
-    expect(checked('ayat-bookmark-2-5')).toBe(true);
     expect(sent).toEqual([{ action: 'added', screen: 'bookmark', id: 5, sura_no: 2 }]);
   });
 

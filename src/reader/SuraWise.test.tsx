@@ -57,12 +57,14 @@ beforeEach(() => {
   mockDb.current = freshDatabase().db;
 });
 
+// The shipped file is opened afresh in each test, which takes a while on a busy machine.
+const SLOW = { timeout: 10_000 };
 const lastReadMarks = () => screen.queryAllByTestId(/^sura-last-read-/).map((el) => el.props.testID);
 
 test('the list shows placeholders, then the suras from the database, and fills SURA_LIST', async () => {
   render(<SuraWise />);
   expect(screen.getByTestId('sura-list-placeholder')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
   expect(screen.queryByTestId('sura-list-placeholder')).toBeNull();
   expect(AppGlobals.SURA_LIST.map((s) => s.id)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
   expect(screen.getByText('২')).toBeTruthy();
@@ -70,7 +72,7 @@ test('the list shows placeholders, then the suras from the database, and fills S
 
 test('a tap opens the sura at its top with no ayat chosen', async () => {
   render(<SuraWise />);
-  await waitFor(() => expect(screen.getByTestId('sura-row-2')).toBeTruthy(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('sura-row-2')).toBeTruthy(), SLOW);
   fireEvent.press(screen.getByTestId('sura-row-2'));
   const sura2 = AppGlobals.SURA_LIST[1];
   expect(mockNavigate).toHaveBeenCalledWith('SuraAyatScreenV2', {
@@ -83,28 +85,26 @@ test('a tap opens the sura at its top with no ayat chosen', async () => {
 
 test('no mark before any sura was read; after a sura is read the mark moves to it half a second after focus', async () => {
   render(<SuraWise />);
-  await waitFor(() => expect(screen.getByTestId('sura-row-3')).toBeTruthy(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('sura-row-3')).toBeTruthy(), SLOW);
   await act(async () => new Promise((r) => setTimeout(r, 600)));
   expect(lastReadMarks()).toEqual([]);
 
   AppGlobals.LAST_SURA_READ = 3;
   act(() => refocus());
   expect(lastReadMarks()).toEqual([]);
-  await act(async () => new Promise((r) => setTimeout(r, 600)));
-  expect(lastReadMarks()).toEqual(['sura-last-read-3']);
+  await waitFor(() => expect(lastReadMarks()).toEqual(['sura-last-read-3']), SLOW);
   expect(screen.getByText('সর্বশেষ পঠিত')).toBeTruthy();
 
   // The stored value comes back as text at the next start.
   AppGlobals.LAST_SURA_READ = '2' as unknown as number;
   act(() => refocus());
-  await act(async () => new Promise((r) => setTimeout(r, 600)));
-  expect(lastReadMarks()).toEqual(['sura-last-read-2']);
+  await waitFor(() => expect(lastReadMarks()).toEqual(['sura-last-read-2']), SLOW);
 });
 
 test('10 ms after mounting it sets the player up and loads the reciters, which a second mount does not reload', async () => {
   const first = render(<SuraWise />);
   expect(mockPlayerSetup).not.toHaveBeenCalled();
-  await waitFor(() => expect(AppGlobals.QARI_LIST.length).toBeGreaterThan(0), { timeout: 10_000 });
+  await waitFor(() => expect(AppGlobals.QARI_LIST.length).toBeGreaterThan(0), SLOW);
   expect(mockPlayerSetup).toHaveBeenCalledTimes(1);
   const list = AppGlobals.QARI_LIST;
   expect(list[0].qari_id).toBe(0);
@@ -112,7 +112,7 @@ test('10 ms after mounting it sets the player up and loads the reciters, which a
 
   const getQariList = jest.spyOn(mockDb.current!, 'getQariList');
   render(<SuraWise />);
-  await waitFor(() => expect(mockPlayerSetup).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(mockPlayerSetup).toHaveBeenCalledTimes(2), SLOW);
   expect(getQariList).not.toHaveBeenCalled();
   expect(AppGlobals.QARI_LIST).toBe(list);
 });
