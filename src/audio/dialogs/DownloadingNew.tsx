@@ -56,7 +56,7 @@ export function DownloadingNew({ screen, suraInfo, paraInfo }: Props) {
     <Modal isOpen={open} onClose={() => setOpen(false)} testID="downloading-dialog">
       <Modal.Content>
         <Modal.CloseButton onPress={() => setOpen(false)} />
-        <Modal.Header>{screenHeading({ screen, suraInfo, paraInfo }, DialogTexts.suraOfThe) + DialogTexts.downloadRunning}</Modal.Header>
+        <Modal.Header pr={10}>{screenHeading({ screen, suraInfo, paraInfo }, DialogTexts.suraOfThe) + DialogTexts.downloadRunning}</Modal.Header>
         {open ? (
           <DownloadingQariList
             screen={screen}

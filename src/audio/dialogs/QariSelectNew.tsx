@@ -54,7 +54,7 @@ export function QariSelectNew({ screen, suraInfo, paraInfo }: Props) {
     <Modal isOpen={open} onClose={() => setOpen(false)} testID="qari-select-dialog">
       <Modal.Content>
         <Modal.CloseButton onPress={() => setOpen(false)} />
-        <Modal.Header>{DialogTexts.qariSelectTitle}</Modal.Header>
+        <Modal.Header pr={10}>{DialogTexts.qariSelectTitle}</Modal.Header>
         {open ? <ListItem suraIds={getScreenSuraIds(records)} selectedId={selectedId} onRegister={listItemCallback} /> : null}
         <QariPhotoSettings />
         <Pressable onPress={openDownloadModal} bg="theme.btnWarning" px={4} py={3} testID="qari-select-more">

@@ -44,7 +44,7 @@ export function QariWiseDownloadNew({ screen, suraInfo, paraInfo, onRegister }: 
     <Modal isOpen={open} onClose={() => setOpen(false)} testID="qari-wise-dialog">
       <Modal.Content>
         <Modal.CloseButton onPress={() => setOpen(false)} />
-        <Modal.Header>{screenHeading({ screen, suraInfo, paraInfo }, DialogTexts.suraOfThe) + DialogTexts.qariWiseTitleTail}</Modal.Header>
+        <Modal.Header pr={10}>{screenHeading({ screen, suraInfo, paraInfo }, DialogTexts.suraOfThe) + DialogTexts.qariWiseTitleTail}</Modal.Header>
         {open ? <QariList screen={screen} suraInfo={suraInfo} paraInfo={paraInfo} onRegister={onRegister} /> : null}
       </Modal.Content>
     </Modal>

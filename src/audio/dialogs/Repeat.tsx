@@ -20,6 +20,8 @@ type Props = {
 
 const HIGHLIGHT = '#2e7d32';
 const GREY = '#9e9e9e';
+// Two inputs share the row equally, whatever width a text field would take by itself.
+const INPUT_STYLE = { flexBasis: 0, minWidth: 0 };
 
 /** The panel's repeat control: a trigger and the dialog that asks the engine to repeat. */
 export function Repeat({ screen, suraInfo }: Props) {
@@ -103,9 +105,10 @@ export function Repeat({ screen, suraInfo }: Props) {
                     </HStack>
                   </Pressable>
                   {row.option === 'range' ? (
-                    <HStack space={2} mt={2} pl={9}>
+                    <HStack space={2} mt={2} pl={9} pr={1}>
                       <Input
                         flex={1}
+                        style={INPUT_STYLE}
                         keyboardType="numeric"
                         placeholder={DialogTexts.rangeStartPlaceholder}
                         value={option === 'range' ? start : ''}
@@ -114,6 +117,7 @@ export function Repeat({ screen, suraInfo }: Props) {
                       />
                       <Input
                         flex={1}
+                        style={INPUT_STYLE}
                         keyboardType="numeric"
                         placeholder={DialogTexts.rangeEndPlaceholder}
                         value={option === 'range' ? end : ''}

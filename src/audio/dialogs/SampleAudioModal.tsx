@@ -62,7 +62,7 @@ export function SampleAudioModal({ qari, screen, suraInfo, paraInfo, showModal =
     <Modal isOpen={showModal} onClose={() => void modalCloseNew()} closeOnOverlayClick={false} testID="sample-audio-dialog">
       <Modal.Content>
         <Modal.CloseButton onPress={() => void modalCloseNew()} />
-        <Modal.Header>{sampleTitle(records)}</Modal.Header>
+        <Modal.Header pr={10}>{sampleTitle(records)}</Modal.Header>
         <Modal.Body>
           <VStack space={2} alignItems="center">
             <QariAvatar photo={qari.photo} fallback={qari.bn_name ?? ''} size={64} />
@@ -70,13 +70,15 @@ export function SampleAudioModal({ qari, screen, suraInfo, paraInfo, showModal =
             <Text fontSize={15} testID="sample-audio-ayat">
               {DialogTexts.ayatLead + englishToBanglaNumber(state.ayat)}
             </Text>
-            <Slider
-              value={state.position}
-              minValue={0}
-              maxValue={state.duration}
-              onChangeEnd={(v) => player.current?.seek(v)}
-              testID="sample-audio-slider"
-            />
+            <HStack w="100%">
+              <Slider
+                value={state.position}
+                minValue={0}
+                maxValue={state.duration}
+                onChangeEnd={(v) => player.current?.seek(v)}
+                testID="sample-audio-slider"
+              />
+            </HStack>
             <HStack space={6} alignItems="center">
               <Pressable onPress={() => void player.current?.stopAudioSound()} accessibilityLabel="stop" testID="sample-audio-stop">
                 <Icon name="stop-circle" size={40} />
