@@ -68,7 +68,7 @@ export function AyatPlayer({ screen = 'sura', suraInfo, paraInfo }: AyatPlayerPr
         accessibilityRole="button"
         accessibilityLabel="stop"
         testID="player-stop"
-        p={1}
+        px={1}
       >
         <Icon as="MaterialCommunityIcons" name="stop-circle-outline" size={ICON_SIZE} color="#a66d00" />
       </Pressable>
@@ -78,7 +78,7 @@ export function AyatPlayer({ screen = 'sura', suraInfo, paraInfo }: AyatPlayerPr
         accessibilityLabel={playing ? 'pause' : 'play'}
         accessibilityState={{ selected: playing }}
         testID="player-play"
-        p={1}
+        px={1}
       >
         <Icon
           as="MaterialCommunityIcons"

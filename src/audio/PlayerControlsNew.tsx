@@ -4,6 +4,10 @@ import { audioPlayer } from '../platform/audioPlayer';
 import { Box, HStack, Icon, Menu, Pressable, Text } from '../ui';
 import type { ScreenKind } from './audioFiles';
 import { AyatPlayer } from './AyatPlayer';
+import { AyatLastQariPhoto } from './dialogs/AyatLastQariPhoto';
+import { AyatQari } from './dialogs/AyatQari';
+import { LastAudioInfo } from './dialogs/LastAudioInfo';
+import { Repeat } from './dialogs/Repeat';
 import { INITIAL_SPEED_LABEL, SPEED_ENTRIES, speedLabel } from './playerFormat';
 
 export type PlayerControlsNewProps = {
@@ -44,14 +48,32 @@ function SpeedMenu() {
   );
 }
 
+// The panel ignores what the last-heard prompt reports.
+const ignoreResult = () => undefined;
+
 /**
- * The audio bar of the reading screens: the engine with its stop and play buttons in the middle
- * and the speed menu on the right. Drawn again only when its inputs change.
+ * The audio bar of the reading screens: the last-heard prompt (sura screens) and the host of the
+ * reciter and download dialogs, then one row of the reciter photo and the repeat control, the
+ * engine with its stop and play buttons, and the speed menu. Drawn again only when its inputs
+ * change.
  */
-function PlayerControlsNewPanel({ screen = 'sura', suraInfo, paraInfo }: PlayerControlsNewProps) {
+function PlayerControlsNewPanel({ screen = 'sura', sura_no, suraInfo, paraInfo }: PlayerControlsNewProps) {
   return (
-    <HStack alignItems="center" px={2} testID="player-controls">
-      <HStack w="40%" alignItems="center" />
+    <>
+      {screen === 'sura' ? <LastAudioInfo sura_no={sura_no ?? suraInfo?.id ?? 0} suraInfo={suraInfo} onRegister={ignoreResult} /> : null}
+      <AyatQari screen={screen} suraInfo={suraInfo} paraInfo={paraInfo} />
+      <PanelRow screen={screen} suraInfo={suraInfo} paraInfo={paraInfo} />
+    </>
+  );
+}
+
+function PanelRow({ screen, suraInfo, paraInfo }: { screen: ScreenKind; suraInfo?: SuraRow | null; paraInfo?: ParaRow | null }) {
+  return (
+    <HStack alignItems="center" h={36} px={2} testID="player-controls">
+      <HStack w="40%" alignItems="center">
+        <AyatLastQariPhoto />
+        <Repeat screen={screen} suraInfo={suraInfo} />
+      </HStack>
       <Box flex={1} alignItems="center">
         <AyatPlayer screen={screen} suraInfo={suraInfo} paraInfo={paraInfo} />
       </Box>

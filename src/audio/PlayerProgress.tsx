@@ -10,7 +10,7 @@ const PROGRESS_INTERVAL_MS = 500;
 export function PlayerProgress() {
   const { position, duration } = audioPlayer.useProgress(PROGRESS_INTERVAL_MS);
   return (
-    <HStack alignItems="center" px={2} space={2} testID="player-progress">
+    <HStack alignItems="center" h={24} px={2} space={2} testID="player-progress">
       <Text fontSize={12} testID="player-progress-elapsed">
         {formatPlayerTime(position)}
       </Text>
