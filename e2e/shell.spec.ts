@@ -118,3 +118,27 @@ test('dark mode recolours the drawer screens and the stack screens, and the them
   await expect.poll(() => headerColours(page)).toEqual({ background: LIGHT_HEADER, title: LIGHT_TINT });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@themeColorMode'))).toBe('light');
 });
+
+test('offline, the first download of a sura opens the no-internet dialog and sends nothing', async ({ openApp, page, context, control }) => {
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('sura-row-1').click();
+  await page.getByTestId('player-play').click();
+  await expect(page.getByTestId('download-new-dialog')).toBeVisible();
+
+  type Logged = { seq: number; path: string };
+  const logged = async () => ((await control('requests')) as { requests: Logged[] }).requests;
+  const lastSeq = Math.max(0, ...(await logged()).map((r) => r.seq));
+  await context.setOffline(true);
+  await page.getByTestId('download-new-download').click();
+  const notice = page.getByTestId('internet-connection-alert');
+  await expect(notice.getByText('ইন্টারনেট সংযোগ নাই')).toBeVisible();
+  await expect(notice.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।')).toBeVisible();
+  await page.getByTestId('internet-connection-alert-ok').click();
+  await expect(notice.getByText('ইন্টারনেট সংযোগ নাই')).toBeHidden();
+  await context.setOffline(false);
+
+  // nothing was asked of the audio host
+  const after = (await logged()).filter((r) => r.seq > lastSeq);
+  expect(after.filter((r) => r.path.startsWith('/audio/'))).toEqual([]);
+});
