@@ -71,4 +71,10 @@ test('read sura 2: texts, the Arabic box, a bookmark that stays, the last-read m
   await expect(page.getByTestId('ayat-pronunciation-2-1')).toHaveCount(0);
   await expect(page.getByTestId('ayat-bookmark-2-5')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('ayat-bookmark-2-4')).toHaveAttribute('aria-checked', 'false');
+
+  // And over a new start of the app: the bookmark and the last read sura were stored.
+  await page.reload();
+  await expect(page.getByTestId('sura-last-read-2')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('sura-row-2').click();
+  await expect(page.getByTestId('ayat-bookmark-2-5')).toHaveAttribute('aria-checked', 'true');
 });
