@@ -76,7 +76,6 @@ export function AyatPlayer({ screen = 'sura', suraInfo, paraInfo }: AyatPlayerPr
         onPress={() => void engineRef.current?.playerPlayHandler()}
         accessibilityRole="button"
         accessibilityLabel={playing ? 'pause' : 'play'}
-        accessibilityState={{ selected: playing }}
         testID="player-play"
         px={1}
       >
