@@ -91,7 +91,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const server = http.createServer();
   let port = options.port ?? 0;
   let closed = false;
-  let awayTimer: NodeJS.Timeout | null = null;
+  let awayTimer: ReturnType<typeof setTimeout> | null = null;
 
   const controls = createTestControls({
     api,

@@ -15,13 +15,13 @@ let passed = 0;
 let failed = 0;
 const failures: string[] = [];
 
-function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+function run(label: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status === 0;
 }
 
-function check(label: string, cmd: string, args: string[], env?: NodeJS.ProcessEnv): void {
+function check(label: string, cmd: string, args: string[], env?: Record<string, string>): void {
   if (run(label, cmd, args, env)) passed++;
   else {
     failed++;

@@ -170,5 +170,6 @@ export const files = {
   download,
   playableUrl: async (path) => (info(path).exists ? toUri(path) : null),
   // File URIs hold nothing to release.
-  releasePlayableUrl: () => {},
+  // A file URI needs no release.
+  releasePlayableUrl: (_url: string) => {},
 } satisfies FilesService;
