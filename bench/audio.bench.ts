@@ -15,14 +15,13 @@ import { buildSuraArchive } from '../devserver/audio/archives';
 import { createWebZip } from '../src/platform/zip/webZip';
 import type { FilesService } from '../src/platform/files/types';
 import type { AudioPageFigures } from './chromium/audioPage';
-import { CHROMIUM, chromiumMissing } from './lib/chromium';
+import { CHROMIUM, FLAGS, chromiumMissing } from './lib/chromium';
 import { formatFigure, median, type Figure } from './lib/measure';
 
 const RUNS = 8;
 const SHIPPED = join(__dirname, '../assets/tilvara.db');
 const QUEUE_TARGET_MS = 50;
 const UNZIP_TARGET_RATIO = 0.5;
-const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** The page bundled as the web build resolves it (the ".web" twins first). */
 async function runPage(archive: Uint8Array): Promise<AudioPageFigures> {

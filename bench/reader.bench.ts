@@ -6,19 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
-import { CHROMIUM, chromiumMissing } from './lib/chromium';
+import { CHROMIUM, FLAGS, chromiumMissing } from './lib/chromium';
 import { formatFigure, median, type Figure } from './lib/measure';
 
 const WEB_ROOT = process.env.WEB_ROOT ?? join(__dirname, '../dist');
 const RUNS = 7;
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 /** Ayats opened by `selected_item` (sura 2: list index = ayat number). */
 const CHOSEN_AYATS = (process.env.AYATS ?? '286,143,255,77,200,30,250').split(',').map(Number);
 

@@ -6,6 +6,7 @@ import { quran, type AyahId, type Juz, type Surah } from 'quran-meta';
 import { suraArchiveSize } from '../devserver/audio/archives';
 import { repairBangla, BANGLA_TEXT } from './repairBangla';
 import { transliterate } from './transliterate';
+import type { AyatRow, DoaCategoryRow, DoaRow, ParaRow, QariRow, SuraRow, TafsirRow } from '../src/database/rows';
 
 export const SURA_COUNT = 114;
 export const AYAT_COUNT = 6236;
@@ -25,56 +26,8 @@ type QuranJsonSura = {
   verses: { id: number; text: string; translation?: string }[];
 };
 
-export type SuraRow = {
-  id: number;
-  name_bn: string;
-  name_en: string;
-  name_ar: string;
-  meaning_bn: string;
-  ayat_start_no: number;
-  ayat_end_no: number;
-  total_ayat: number;
-  download_percentage: number;
-};
-
-export type AyatRow = {
-  id: number;
-  sura_id: number;
-  ayat_no: number;
-  ayat_total_no: number;
-  ayat_text_ar: string;
-  ayat_text_bn: string;
-  ayat_bangla: string;
-  tafsir_id: number;
-  tafsir_ayat_start_no: number;
-  tafsir_ayat_end_no: number;
-};
-
-export type ParaRow = {
-  id: number;
-  name_bn: string;
-  name_ar: string;
-  start_sura_no: number;
-  start_ayat_no: number;
-  end_sura_no: number;
-  end_ayat_no: number;
-};
-
-export type QariRow = { id: number; qari_id: number; bn_name: string; photo: string; size_json: string };
-export type TafsirRow = { id: number; author_name: string; description: string };
-export type DoaCategoryRow = { id: number; name: string };
-export type DoaRow = {
-  id: number;
-  categori_id: number;
-  name: string;
-  ar_text: string;
-  bn_text: string;
-  en_text: string;
-  fajilat: string;
-  audio_file: string;
-  status: string;
-  bangla_meaning: string;
-};
+// The rows the build writes are the rows the app reads.
+export type { AyatRow, DoaCategoryRow, DoaRow, ParaRow, QariRow, SuraRow, TafsirRow } from '../src/database/rows';
 
 /** One ayat in global order, as the seeds carry it. */
 export type Ayat = { sura: number; ayat: number; total: number; ar: string; bn: string };

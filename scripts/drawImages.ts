@@ -3,10 +3,10 @@
  * the dividers) into assets/images with the bundled OFL fonts in Debian's Chromium. Run it with
  * `npx tsx scripts/drawImages.ts` after changing a picture; the PNG/JPEG files are committed.
  */
-import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'assets/images');
@@ -64,8 +64,7 @@ const PICTURES: Picture[] = [
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   try {
     for (const p of PICTURES) {
       const page = await browser.newPage({ viewport: { width: p.width, height: p.height } });

@@ -6,6 +6,7 @@ import { stepFrequency, ayatStep } from './clips';
 import { handleAudio } from './index';
 import { handleKalima } from '../kalima';
 import { mountForTest, type TestServer } from './testServer';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../scripts/chromium';
 
 const blankPage: RouteHandler = async (req, res, url) => {
   if (url.pathname !== '/') return false;
@@ -20,11 +21,8 @@ let page: Page;
 beforeAll(async () => {
   server = await mountForTest(blankPage, handleAudio, handleKalima);
   browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
-    ],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
   });
   page = await browser.newPage();
   await page.goto(`${server.origin}/`);

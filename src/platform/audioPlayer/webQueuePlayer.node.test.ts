@@ -6,6 +6,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { clip } from '../../../devserver/audio/clips';
 import { sendBytes } from '../../../devserver/audio/send';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../../scripts/chromium';
 
 // The bundle exposes the app's own web player and file service, with an event log.
 const ENTRY = `
@@ -59,11 +60,8 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
-    ],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
   });
 }, 60_000);
 
