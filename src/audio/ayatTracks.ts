@@ -29,7 +29,7 @@ export type FilterBy = AudioFilterValue | '' | false;
 export type RepeatValue = { start?: number | string; end?: number | string; index?: number } | '' | null | undefined;
 
 const TITLE_PREFIX = 'সূরা: ';
-// The Part's own spelling: য followed by the nukta sign.
+// Kept in the two-code-point spelling the app's texts use: য followed by the nukta sign.
 const ARTIST_PREFIX = '\u0986\u09AF\u09BC\u09BE\u09A4: ';
 
 function title(sura: SuraRow): string {

@@ -34,7 +34,7 @@ export type WorkerDeps = {
 };
 
 export const DOWNLOAD_TASK_NAME = 'Tilvara';
-// The Part's own spelling: য followed by the nukta sign.
+// Kept in the two-code-point spelling the app's texts use: য followed by the nukta sign.
 export const DOWNLOAD_TASK_TITLE = 'তেলাও\u09AF\u09BCাত ডাউনলোড';
 const TITLE_MIDDLE = '__আরবি তেলাওয়াত__';
 /** The task's deep link; the app opens on it and handles nothing more. */
