@@ -111,6 +111,14 @@ describe('stopping an idle download task', () => {
     expect(task.getState()).toMatchObject({ running: true, taskName: name });
   });
 
+  test('an import that the download task took the notification from keeps the runner', async () => {
+    const task = createRunner(host);
+    await task.start(forever, options('ImportData'));
+    await task.start(forever, options(DOWNLOAD_TASK_NAME));
+    expect(await stopIdleDownloadTask({ task, db: downloadDatabase() })).toBe(false);
+    expect(task.getState()).toMatchObject({ running: true, taskName: 'ImportData' });
+  });
+
   test('nothing running, nothing stopped', async () => {
     expect(await stopIdleDownloadTask({ task: createRunner(host), db: downloadDatabase() })).toBe(false);
   });

@@ -130,6 +130,31 @@ test('stop ends the runner at once; the body goes on and its end does not touch 
   expect(calls).toEqual(['show import', 'hide', 'show download', 'hide']);
 });
 
+test('stopping one task leaves a task of another name holding the runner', async () => {
+  const { host, calls } = recordingHost();
+  const runner = createRunner(host);
+  const importBody = deferred();
+  const downloadBody = deferred();
+  await runner.start(() => importBody.promise, { ...options('import', null), taskName: 'import' });
+  await runner.start(() => downloadBody.promise, { ...options('download', null), taskName: 'download' });
+
+  expect(await runner.stopTask('download')).toBe(false);
+  expect(runner.getState()).toMatchObject({ running: true, taskName: 'import' });
+  // The released body's end no longer counts; the import's end closes the runner.
+  downloadBody.resolve();
+  await flush();
+  expect(runner.isRunning()).toBe(true);
+  importBody.resolve();
+  await flush();
+  expect(runner.isRunning()).toBe(false);
+
+  await runner.start(() => new Promise(() => undefined), { ...options('download', null), taskName: 'download' });
+  expect(await runner.stopTask('download')).toBe(true);
+  expect(runner.isRunning()).toBe(false);
+  expect(await runner.stopTask('download')).toBe(false);
+  expect(calls.filter((c) => c === 'hide')).toHaveLength(2);
+});
+
 test('a refused start answers false and runs nothing', async () => {
   const { host } = recordingHost(true);
   const runner = createRunner(host);

@@ -15,9 +15,10 @@ export type NotificationHost = {
  */
 export function createRunner(host: NotificationHost): BackgroundTaskService {
   let state: TaskState = { running: false };
-  // A stop starts a new session: bodies of the old one go on but no longer hold the runner.
-  let session = 0;
-  let liveBodies = 0;
+  // Bodies that hold the runner, by id, with their task names. A stop releases them: they go on
+  // to their end but no longer keep the notification.
+  const live = new Map<number, string>();
+  let nextBody = 0;
   let ops: Promise<unknown> = Promise.resolve();
   const listeners = new Set<(state: TaskState) => void>();
 
@@ -41,8 +42,7 @@ export function createRunner(host: NotificationHost): BackgroundTaskService {
 
   async function end(): Promise<void> {
     if (!state.running) return;
-    session++;
-    liveBodies = 0;
+    live.clear();
     setState({ running: false });
     try {
       await host.hide();
@@ -51,16 +51,27 @@ export function createRunner(host: NotificationHost): BackgroundTaskService {
     }
   }
 
-  function track(promise: Promise<unknown>, bodySession: number): void {
+  function track(promise: Promise<unknown>, id: number): void {
     promise
       .catch(() => undefined)
       .then(() =>
         serial(async () => {
-          if (bodySession !== session) return;
-          liveBodies--;
-          if (liveBodies === 0) await end();
+          if (!live.delete(id)) return;
+          if (live.size === 0) await end();
         }),
       );
+  }
+
+  async function endTask(taskName: string): Promise<boolean> {
+    if (!state.running) return false;
+    for (const [id, name] of [...live]) if (name === taskName) live.delete(id);
+    if (live.size === 0) {
+      await end();
+      return true;
+    }
+    // Another task still runs: the runner and its notification stay for it.
+    if (state.taskName === taskName) setState({ ...state, taskName: [...live.values()][0] });
+    return false;
   }
 
   return {
@@ -78,10 +89,10 @@ export function createRunner(host: NotificationHost): BackgroundTaskService {
           return false;
         }
         setState({ running: true, taskName: options.taskName, ...notification });
-        liveBodies++;
-        const bodySession = session;
+        const id = nextBody++;
+        live.set(id, options.taskName);
         // Deferred, so the body never runs inside the start call of its caller.
-        track(Promise.resolve().then(() => body(options.parameters)), bodySession);
+        track(Promise.resolve().then(() => body(options.parameters)), id);
         return true;
       }),
 
@@ -98,6 +109,8 @@ export function createRunner(host: NotificationHost): BackgroundTaskService {
     isRunning: () => state.running,
 
     stop: () => serial(end),
+
+    stopTask: (taskName) => serial(() => endTask(taskName)),
 
     getState: () => state,
 

@@ -33,6 +33,11 @@ export type BackgroundTaskService = {
   updateNotification(update: Partial<TaskNotification>): Promise<void>;
   isRunning(): boolean;
   stop(): Promise<void>;
+  /**
+   * Releases the bodies of one task name; the runner and its notification end only when no
+   * body of another task holds them. True when the runner ended.
+   */
+  stopTask(taskName: string): Promise<boolean>;
   getState(): TaskState;
   /** Tells the listener of every change of the state; returns the unsubscribe function. */
   subscribe(listener: (state: TaskState) => void): () => void;
