@@ -7,6 +7,9 @@ import type { TilvaraDataService } from '../platform/tilvaraData/types';
 /** The previous version's id of its Bangla translation audio, the app's reciter 0. */
 export const OLD_BANGLA_QARI_ID = 100;
 
+/** The answers of `backUpAudioFile` after which the audio lies in the registered folder. */
+const HANDED_OVER = new Set(['task_completed', 'sura_details_not_found']);
+
 type MigrationDb = Pick<
   LocalDatabaseService,
   'isSuraDownloaded' | 'addQariDownload' | 'getSuraDownloadCount' | 'updateSuraDownloadPercentage' | 'isAyatBookmarked' | 'addBookmark'
@@ -104,8 +107,8 @@ export function createDataMigration(deps: DataMigrationDeps) {
         const status = ask((cb) => module.backUpAudioFile(String(suraNo), String(oldId), 'files', cb));
         backups.push(
           status.then(async (text) => {
-            // "sura_details_not_found" names no sura audio handed over: no folder is registered.
-            if (text !== 'task_completed') return;
+            // Both statuses mean the sura's audio for that reciter lies in its folder now.
+            if (!HANDED_OVER.has(text)) return;
             found = true;
             const lang = qariId > 0 ? 'ar' : 'bn';
             await db.addQariDownload(suraNo, qariId, lang, audioFolder(lang, suraNo, qariId));

@@ -90,10 +90,23 @@ describe('taking over the previous version\'s downloads', () => {
     expect(await percentageOf(db, 4)).toBeGreaterThanOrEqual(10);
   });
 
-  it('registers nothing for "sura_details_not_found" or any other status', async () => {
+  it('registers "sura_details_not_found" as handed over and nothing for any other status', async () => {
     const { db, messages, migration } = setup({
       downloads: [{ sura_no: 6, qari_ids: [1, 2] }],
       backup: { '6/1': 'sura_details_not_found', '6/2': 'copy_failed' },
+    });
+    await migration.migrateDownloads();
+    expect(await db.getDownloadInfo(6, 1)).toMatchObject({ audio_lang: 'ar', audio_path: '/docs/qariAyats/ar/6/1' });
+    expect(await db.isSuraDownloaded(6, 2)).toBe(0);
+    const stored = await percentageOf(db, 6);
+    expect(stored).toBeGreaterThanOrEqual(10);
+    expect(messages).toEqual([{ action: 'oldDownloadFound', percentage: stored, suraNo: 6 }]);
+  });
+
+  it('registers nothing and announces nothing when no status names a hand-over', async () => {
+    const { db, messages, migration } = setup({
+      downloads: [{ sura_no: 6, qari_ids: [1, 2] }],
+      backup: { '6/1': 'copy_failed', '6/2': '' },
     });
     await migration.migrateDownloads();
     expect(await db.isSuraDownloaded(6, 1)).toBe(0);
