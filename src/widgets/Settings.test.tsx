@@ -128,3 +128,15 @@ describe('Arabic font', () => {
     expect(AppGlobals.ARABIC_FONT).toBe('qalam_quran_majeed');
   });
 });
+
+describe('iOS Bangla font', () => {
+  // The native tests run the iOS build, where the screen's Bangla texts take the bold family.
+  test('the samples, labels and titles use SolaimanLipi-Bold; the Arabic sample keeps its font', async () => {
+    await renderSettings();
+    const family = (node: { props: { style?: unknown } }) =>
+      ([node.props.style].flat(Infinity) as Array<{ fontFamily?: string } | undefined>).reduce<string | undefined>((f, s) => s?.fontFamily ?? f, undefined);
+    for (const text of ['বাংলা ফন্টের আকার', 'পরিবর্তন', 'লাইট', 'হ্যা']) expect(family(screen.getByText(text))).toBe('SolaimanLipi-Bold');
+    for (const id of ['settings-bangla-sample', 'settings-pronounce-sample']) expect(family(screen.getByTestId(id))).toBe('SolaimanLipi-Bold');
+    expect(family(screen.getByTestId('settings-arabic-sample'))).not.toBe('SolaimanLipi-Bold');
+  });
+});

@@ -11,6 +11,7 @@ import { ArabicFonts } from './ModalsIndex';
 import type { ArabicFontsReport } from './ArabicFonts';
 import { fontSizeStep } from './fontSizeStep';
 import { RadioButton } from './RadioButton';
+import { SETTINGS_BANGLA_FONT } from './settingsFont';
 import { useColorModeChange } from './useColorModeChange';
 
 const DIVIDER = require('../../assets/images/devider.png');
@@ -34,7 +35,7 @@ function Section({ title, children, divider }: { title: string; children: React.
   const { colorMode } = useColorMode();
   return (
     <VStack space={2} mb={4}>
-      <Text bold color="theme.warningText" _dark={{ color: 'theme.drawerDrakTextColor' }}>
+      <Text bold fontFamily={SETTINGS_BANGLA_FONT} color="theme.warningText" _dark={{ color: 'theme.drawerDrakTextColor' }}>
         {title}
       </Text>
       <Box bg="white" _dark={{ bg: 'theme.modalBgDrakColor' }} rounded={8} p={3}>
@@ -65,7 +66,7 @@ function Radio({ label, isSelected, onPress, testID }: { label: string; isSelect
     <Pressable onPress={onPress} testID={testID} accessibilityRole="radio" accessibilityState={{ selected: isSelected }} _pressed={{ opacity: 0.6 }}>
       <HStack alignItems="center" space={1}>
         <RadioButton isSelected={isSelected} />
-        <Text>{label}</Text>
+        <Text fontFamily={SETTINGS_BANGLA_FONT}>{label}</Text>
       </HStack>
     </Pressable>
   );
@@ -127,7 +128,7 @@ export function Settings() {
           <HStack alignItems="center" justifyContent="space-between" mb={2}>
             <Text testID="settings-arabic-font-label">{arabicFontLabel(arabicFont)}</Text>
             <Pressable px={3} py={1} rounded={4} bg="theme.btnWarning" _dark={{ bg: 'theme.modalbtnDrakColor' }} onPress={() => setFontDialogOpen(true)} testID="settings-arabic-font-change">
-              <Text color="theme.btnWarningTextColor" _dark={{ color: 'theme.modalbtnDrakTextColor' }}>পরিবর্তন</Text>
+              <Text fontFamily={SETTINGS_BANGLA_FONT} color="theme.btnWarningTextColor" _dark={{ color: 'theme.modalbtnDrakTextColor' }}>পরিবর্তন</Text>
             </Pressable>
           </HStack>
           <HStack alignItems="center" space={2}>
@@ -146,7 +147,7 @@ export function Settings() {
 
         <Section title="বাংলা ফন্টের আকার" divider>
           <HStack alignItems="center" space={2}>
-            <Text flex={1} fontSize={sizes.BANGLA_FONT_SIZE} testID="settings-bangla-sample">
+            <Text flex={1} fontFamily={SETTINGS_BANGLA_FONT} fontSize={sizes.BANGLA_FONT_SIZE} testID="settings-bangla-sample">
               শুরু করছি আল্লাহর নামে যিনি পরম করুণাময়, অতি দয়ালু।
             </Text>
             <SizeButtons name="bangla-size" onDecrease={() => void stepSize('BANGLA_FONT_SIZE', 'decrease')} onIncrease={() => void stepSize('BANGLA_FONT_SIZE', 'increase')} />
@@ -155,7 +156,7 @@ export function Settings() {
 
         <Section title="বাংলা উচ্চারণের ফন্টের আকার" divider>
           <HStack alignItems="center" space={2}>
-            <Text flex={1} fontSize={sizes.BANGLA_PRONOUNCE_FONT_SIZE} testID="settings-pronounce-sample">
+            <Text flex={1} fontFamily={SETTINGS_BANGLA_FONT} fontSize={sizes.BANGLA_PRONOUNCE_FONT_SIZE} testID="settings-pronounce-sample">
               বিসমিল্লাহির রাহমানির রাহীম
             </Text>
             <SizeButtons
