@@ -11,4 +11,5 @@ export const { DataMigration } = createDataMigration({
   documentsDir: () => files.documentsDir(),
   suraList: () => AppGlobals.SURA_LIST,
   announce: (message) => emit('ayatQariHandler', message),
+  holdsFiles: async (folder) => (await files.list(folder)).length > 0,
 });

@@ -7,8 +7,10 @@ import type { TilvaraDataService } from '../platform/tilvaraData/types';
 /** The previous version's id of its Bangla translation audio, the app's reciter 0. */
 export const OLD_BANGLA_QARI_ID = 100;
 
-/** The answers of `backUpAudioFile` after which the audio lies in the registered folder. */
-const HANDED_OVER = new Set(['task_completed', 'sura_details_not_found']);
+/** `backUpAudioFile` moved the sura's audio into its folder. */
+const HANDED_OVER = 'task_completed';
+/** The old version kept no details of the sura: its audio may or may not be in the folder already. */
+const NO_DETAILS = 'sura_details_not_found';
 
 type MigrationDb = Pick<
   LocalDatabaseService,
@@ -21,6 +23,8 @@ export type DataMigrationDeps = {
   documentsDir: () => string;
   suraList: () => readonly SuraRow[];
   announce: (message: { action: 'oldDownloadFound'; percentage: number; suraNo: number }) => void;
+  /** True when the folder holds at least one entry. */
+  holdsFiles: (folder: string) => Promise<boolean>;
   now?: () => Date;
 };
 
@@ -107,11 +111,13 @@ export function createDataMigration(deps: DataMigrationDeps) {
         const status = ask((cb) => module.backUpAudioFile(String(suraNo), String(oldId), 'files', cb));
         backups.push(
           status.then(async (text) => {
-            // Both statuses mean the sura's audio for that reciter lies in its folder now.
-            if (!HANDED_OVER.has(text)) return;
-            found = true;
             const lang = qariId > 0 ? 'ar' : 'bn';
-            await db.addQariDownload(suraNo, qariId, lang, audioFolder(lang, suraNo, qariId));
+            const folder = audioFolder(lang, suraNo, qariId);
+            // Without sura details, an empty folder would show a download that cannot play and is
+            // never offered again: register it only when the audio is there.
+            if (text !== HANDED_OVER && !(text === NO_DETAILS && (await deps.holdsFiles(folder)))) return;
+            found = true;
+            await db.addQariDownload(suraNo, qariId, lang, folder);
           }),
         );
       }

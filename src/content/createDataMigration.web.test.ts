@@ -9,6 +9,8 @@ type OldVersion = {
   /** Status per "sura/oldId"; "task_completed" when not named. */
   backup?: Record<string, string>;
   present?: boolean;
+  /** Folders that already hold audio files. */
+  filled?: string[];
 };
 
 function previousVersion(old: OldVersion) {
@@ -44,6 +46,7 @@ function setup(old: OldVersion, suras: SuraRow[] = []) {
     documentsDir: () => '/docs',
     suraList: () => suras,
     announce: (m) => messages.push(m),
+    holdsFiles: async (folder) => (old.filled ?? []).includes(folder),
     now: () => new Date(2024, 0, 2, 3, 4, 5),
   });
   return { db, prev, messages, migration };
@@ -90,14 +93,16 @@ describe('taking over the previous version\'s downloads', () => {
     expect(await percentageOf(db, 4)).toBeGreaterThanOrEqual(10);
   });
 
-  it('registers "sura_details_not_found" as handed over and nothing for any other status', async () => {
+  it('registers "sura_details_not_found" only where the folder already holds the audio', async () => {
     const { db, messages, migration } = setup({
-      downloads: [{ sura_no: 6, qari_ids: [1, 2] }],
-      backup: { '6/1': 'sura_details_not_found', '6/2': 'copy_failed' },
+      downloads: [{ sura_no: 6, qari_ids: [1, 2, 3] }],
+      backup: { '6/1': 'sura_details_not_found', '6/2': 'sura_details_not_found', '6/3': 'copy_failed' },
+      filled: ['/docs/qariAyats/ar/6/1', '/docs/qariAyats/ar/6/3'],
     });
     await migration.migrateDownloads();
     expect(await db.getDownloadInfo(6, 1)).toMatchObject({ audio_lang: 'ar', audio_path: '/docs/qariAyats/ar/6/1' });
     expect(await db.isSuraDownloaded(6, 2)).toBe(0);
+    expect(await db.isSuraDownloaded(6, 3)).toBe(0);
     const stored = await percentageOf(db, 6);
     expect(stored).toBeGreaterThanOrEqual(10);
     expect(messages).toEqual([{ action: 'oldDownloadFound', percentage: stored, suraNo: 6 }]);

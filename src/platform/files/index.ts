@@ -92,7 +92,9 @@ async function download(
       idempotent: true,
       signal: options.signal,
       onProgress: (p) => {
-        announced = p.totalBytes;
+        // The first length the server announced: the library's closing event reports the file's
+        // own size, which would hide a short body.
+        if (announced <= 0 && p.totalBytes > 0) announced = p.totalBytes;
         options.onProgress?.(p);
       },
     });
@@ -169,7 +171,6 @@ export const files = {
   },
   download,
   playableUrl: async (path) => (info(path).exists ? toUri(path) : null),
-  // File URIs hold nothing to release.
   // A file URI needs no release.
   releasePlayableUrl: (_url: string) => {},
 } satisfies FilesService;

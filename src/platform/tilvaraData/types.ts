@@ -7,7 +7,10 @@ export type TilvaraDataService = {
   hasPreviousVersion(): boolean;
   /** "not_found", or the JSON text of the list of { sura_no, qari_ids }. */
   getDownloadedSuraList(callback: (answer: string) => void): void;
-  /** A status text: "task_completed" and "sura_details_not_found" mean the audio is in place. */
+  /**
+   * A status text: "task_completed" means the audio is now in its folder; after
+   * "sura_details_not_found" it is there only if the folder holds files.
+   */
   backUpAudioFile(suraNo: string, qariId: string, what: string, callback: (status: string) => void): void;
   /** "no_data_found", or the JSON text of the list of { suraNo, ayatNo, label, created_date }. */
   getBookmarkList(callback: (answer: string) => void): void;
