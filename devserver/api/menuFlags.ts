@@ -1,12 +1,4 @@
-/** The drawer flags, in the app's order; all "yes" but the developer test row. */
-export const MENU_FLAG_KEYS = [
-  'show_sura_list', 'show_para_list', 'show_tilvara_search', 'show_fast_search', 'show_kalima',
-  'show_names_of_allah', 'show_dua_category', 'show_prayer_times', 'show_daily_push_menu', 'show_tasbih',
-  'show_compass_menu', 'show_my_profile', 'show_dark_mode_menu', 'show_bookmark', 'show_download',
-  'show_app_storage', 'show_data_correction', 'show_my_reports', 'show_settings', 'show_logout',
-  'show_app_share', 'dev_test_menu', 'show_terms_and_conditions', 'show_disclaimer', 'show_privacy_policy',
-  'show_version',
-] as const;
+import { MENU_FLAG_KEYS } from '../../src/core/menuFlagKeys';
 
 export type MenuFlagsRecord = Record<string, unknown>;
 

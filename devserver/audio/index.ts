@@ -8,12 +8,13 @@ import {
   isSuraNo,
   suraAyats,
 } from './archives';
+import qaris from '../../data/qaris.json';
 import { ayatStep, clip } from './clips';
 import { guarded, refuseWrites, sendBytes, sendStatus } from './send';
 
 export const AUDIO_PREFIX = '/audio';
-/** Arabic reciter ids of the bismillah archive when the server does not say otherwise. */
-export const DEFAULT_QARI_IDS = Array.from({ length: 20 }, (_, i) => i + 1);
+/** Arabic reciter ids of the bismillah archive when the server does not say otherwise: the shipped reciters. */
+export const DEFAULT_QARI_IDS = qaris.map((q) => q.qari_id).filter((id) => id > 0);
 /** Bytes of archives kept in memory (the biggest, the Bangla sura 2, is about 2.2 MB). */
 const CACHE_BYTES = 64 * 1024 * 1024;
 

@@ -1,39 +1,10 @@
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
+import { MENU_FLAG_KEYS } from '../core/menuFlagKeys';
 import type { MenuFlags } from '../core/types';
 import { network } from '../platform/network';
 import type { RestAPI } from '../server/RestAPI';
-
-/** The drawer's flags, one per menu row, in the menu's order. */
-export const MENU_FLAG_KEYS = [
-  'show_sura_list',
-  'show_para_list',
-  'show_tilvara_search',
-  'show_fast_search',
-  'show_kalima',
-  'show_names_of_allah',
-  'show_dua_category',
-  'show_prayer_times',
-  'show_daily_push_menu',
-  'show_tasbih',
-  'show_compass_menu',
-  'show_my_profile',
-  'show_dark_mode_menu',
-  'show_bookmark',
-  'show_download',
-  'show_app_storage',
-  'show_data_correction',
-  'show_my_reports',
-  'show_settings',
-  'show_logout',
-  'show_app_share',
-  'dev_test_menu',
-  'show_terms_and_conditions',
-  'show_disclaimer',
-  'show_privacy_policy',
-  'show_version',
-] as const;
 
 /** The record the drawer starts from: every row shown but the developer test row. */
 export function defaultMenuFlags(): MenuFlags {

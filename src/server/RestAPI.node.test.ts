@@ -1,3 +1,4 @@
+import { API_KEY } from '../core/settings';
 import { startTestServer } from '../../devserver/testing/testServer';
 import { createHttp } from '../platform/http/createHttp';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
@@ -35,7 +36,7 @@ async function client(baseUrl: string, over: Partial<RestApiDeps> & { system?: '
     device: over.device ?? fakeDevice(over.system ?? 'Android'),
     getDeviceToken: over.getDeviceToken ?? (async () => undefined),
     globals,
-    apiKey: '#$*!%',
+    apiKey: API_KEY,
     fallbackPushToken: 'push-missing',
   });
   await new Promise((r) => setTimeout(r, 0)); // the unique id arrives
@@ -66,7 +67,7 @@ describe('the forms RestAPI sends', () => {
     expect(headers.accept).toBe('application/json');
     expect(headers.authorization).toBeUndefined();
     expect(server.last().fields).toEqual([
-      ['api_key', '#$*!%'], ['platform', 'android'], ['device_type', 'android'], ['build_number', '20'],
+      ['api_key', API_KEY], ['platform', 'android'], ['device_type', 'android'], ['build_number', '20'],
       ['device_width', '392.5'], ['device_height', '800'], ['device_uuid', 'dev-42'],
     ]);
   });
@@ -87,7 +88,7 @@ describe('the forms RestAPI sends', () => {
   it('puts platform "app" in place for the forgotten password', async () => {
     const { api } = await client(server.url);
     await api.forgotPassword({ user_email: 'a@b.c', platform: 'app' });
-    expect(server.last().fields.slice(0, 2)).toEqual([['api_key', '#$*!%'], ['platform', 'app']]);
+    expect(server.last().fields.slice(0, 2)).toEqual([['api_key', API_KEY], ['platform', 'app']]);
     expect(names(server.last().fields)).toEqual([...CLIENT_FIELDS, 'user_email']);
   });
 
