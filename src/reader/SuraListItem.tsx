@@ -31,7 +31,8 @@ function SuraListItemView({ item }: Props) {
       _pressed={{ opacity: 0.6 }}
       onPress={() => navigation.navigate('SuraAyatScreenV2', suraOpenParams(item))}
     >
-      <SuraLastRead item={item} />
+      {/* Keyed by the sura, so a recycled cell never keeps another sura's mark. */}
+      <SuraLastRead key={item.id} item={item} />
       <HStack alignItems="center" space={3} pb={2}>
         <Box w={49} h={49} alignItems="center" justifyContent="center">
           <Box position="absolute" top={0} left={0}>

@@ -116,3 +116,30 @@ test('10 ms after mounting it sets the player up and loads the reciters, which a
   expect(getQariList).not.toHaveBeenCalled();
   expect(AppGlobals.QARI_LIST).toBe(list);
 });
+
+test('scrolled far and back, the last-read mark stays on its sura and never shows on a recycled row', async () => {
+  AppGlobals.LAST_SURA_READ = 1;
+  render(<SuraWise />);
+  await waitFor(() => expect(lastReadMarks()).toEqual(['sura-last-read-1']), SLOW);
+
+  const list = screen.getByTestId('sura-list');
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 114 * 100 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+  // Step down the list and back, looking at every frame before the half-second look runs:
+  // the row of sura 1, drawn again, marks itself after that look.
+  const seen = new Set<string>();
+  for (const y of [2000, 4000, 6000, 8000, 10500, 6000, 2000, 0]) {
+    act(() => scrollTo(y));
+    for (const mark of lastReadMarks()) seen.add(mark);
+  }
+  expect(screen.queryByTestId('sura-row-1')).toBeTruthy();
+  expect([...seen].filter((mark) => mark !== 'sura-last-read-1')).toEqual([]);
+  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  expect(lastReadMarks()).toEqual(['sura-last-read-1']);
+});
