@@ -20,3 +20,5 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => undefined,
 }));
 jest.mock('react-native-zip-archive', () => ({ listContents: async () => [], unzip: async () => '' }));
+// The local-notification library throws at import without its native module.
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

@@ -1,12 +1,8 @@
 import { AppGlobals } from '../core/AppGlobals';
 import { audioPlayer } from '../platform/audioPlayer';
 import { push, type PushService } from '../platform/push';
-import {
-  AzanService,
-  onBackgroundEvent,
-  registerForegroundService,
-  type AlarmNotification,
-} from './pendingModules';
+import { notifications, type AlarmNotification } from '../platform/notifications';
+import { AzanService } from './pendingModules';
 
 /** The name the main root is registered under, and the app's display name. */
 export const AppIdentity = { name: 'TilvaraV2', displayName: 'Tilvara' } as const;
@@ -53,7 +49,7 @@ export function configurePushNotifications(): void {
 /** Registrations 3 to 6 of the entry, after the two roots. */
 export function registerBackgroundEntryPoints(): void {
   audioPlayer.registerPlaybackService(RemotePlaybackService);
-  onBackgroundEvent(notificationBackgroundHandler);
-  registerForegroundService(foregroundServiceRunner);
+  notifications.onBackgroundEvent(notificationBackgroundHandler);
+  notifications.registerForegroundService(foregroundServiceRunner);
   configurePushNotifications();
 }

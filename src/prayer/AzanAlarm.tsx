@@ -3,7 +3,7 @@ import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
 import { englishToBanglaNumber } from '../core/AppUtils';
 import { emit } from '../core/EventBus';
-import { stopForegroundService } from '../app/pendingModules';
+import { notifications } from '../platform/notifications';
 import { system } from '../platform/system';
 import { Box, Pressable, Text, UIProvider } from '../ui';
 
@@ -21,7 +21,7 @@ async function stopAlarm(): Promise<void> {
     // a sound that is already gone needs no stop
   }
   emit('azanEventHandler', { action: 'audioStop' });
-  await stopForegroundService();
+  await notifications.stopForegroundService();
   system.exitApp();
 }
 

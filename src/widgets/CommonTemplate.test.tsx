@@ -6,8 +6,8 @@ import { emit, listenerCount } from '../core/EventBus';
 import { UIProvider } from '../ui';
 import { CommonTemplate } from './CommonTemplate';
 
-jest.mock('../app/pendingModules', () => ({ stopForegroundService: jest.fn(async () => {}) }));
-const { stopForegroundService } = jest.requireMock('../app/pendingModules') as { stopForegroundService: jest.Mock };
+jest.mock('../platform/notifications', () => ({ notifications: { stopForegroundService: jest.fn(async () => {}) } }));
+const { stopForegroundService } = (jest.requireMock('../platform/notifications') as { notifications: { stopForegroundService: jest.Mock } }).notifications;
 
 function renderTemplate(props: { title?: string; screen?: string }, testID = 'one') {
   return (

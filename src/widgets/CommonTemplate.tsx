@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { AppGlobals } from '../core/AppGlobals';
 import { useBusListener } from '../core/useBusListener';
 import { Box, HStack, Icon, Pressable, Text } from '../ui';
-import { stopForegroundService } from '../app/pendingModules';
+import { notifications } from '../platform/notifications';
 
 type Props = {
   /** The screen's own content, drawn inside the card. */
@@ -26,7 +26,7 @@ export async function stopAzanFromBanner(): Promise<void> {
       // a sound that is already gone needs no stop
     }
   }
-  await stopForegroundService();
+  await notifications.stopForegroundService();
 }
 
 // Mounted only for "sura_list" (the sura list and the compass): other screens never subscribe.

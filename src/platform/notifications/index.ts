@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance } from '@notifee/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { NotificationsService } from './types';
+import type { AlarmNotification, NotificationEvent, NotificationsService } from './types';
 
 export * from './types';
 
@@ -26,6 +26,20 @@ export const notifications = {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     } catch {
       // a failed request changes nothing
+    }
+  },
+  onBackgroundEvent: (handler) => {
+    notifee.onBackgroundEvent((event) => handler(event as NotificationEvent));
+  },
+  // The library keeps the task on Android only; elsewhere the call is taken and dropped.
+  registerForegroundService: (runner) => {
+    notifee.registerForegroundService((notification) => runner(notification as AlarmNotification));
+  },
+  stopForegroundService: async () => {
+    try {
+      await notifee.stopForegroundService();
+    } catch {
+      // no service running is the state asked for
     }
   },
 } satisfies NotificationsService;

@@ -14,4 +14,8 @@ export const notifications = {
       // the answer is not looked at
     }
   },
+  // A page has no background runtime or foreground service: these are taken and dropped.
+  onBackgroundEvent: (_handler) => {},
+  registerForegroundService: (_runner) => {},
+  stopForegroundService: async () => {},
 } satisfies NotificationsService;
