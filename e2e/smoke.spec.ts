@@ -17,6 +17,20 @@ test('the app draws Bangla and Arabic in the bundled fonts', async ({ openApp },
     return wanted.map((f) => [f, document.fonts.check(`16px "${f}"`, 'অআ') && [...document.fonts].some((ff) => ff.family.replace(/"/g, '') === f && ff.status === 'loaded')]);
   });
   expect(Object.fromEntries(families)).toEqual({ SolaimanLipi: true, qalam_quran_majeed: true });
+
+  // The first screen's rows: a Bangla name in the Bangla face, the Arabic name in the Arabic one.
+  const firstSura = page.getByTestId('sura-row-1');
+  await expect(firstSura).toContainText('আল-ফাতিহা', { timeout: 20_000 });
+  const faces = await firstSura.evaluate((row) => {
+    const leaves = [...row.querySelectorAll('div, span')].filter((el) => el.children.length === 0 && el.textContent);
+    const faceOf = (pattern: RegExp) => {
+      const el = leaves.find((e) => pattern.test(e.textContent ?? ''));
+      return el ? getComputedStyle(el).fontFamily : null;
+    };
+    return { bangla: faceOf(/[\u0980-\u09FF]{3}/), arabic: faceOf(/[\u0600-\u06FF]{3}/) };
+  });
+  expect(faces.bangla).toContain('SolaimanLipi');
+  expect(faces.arabic).toContain('qalam_quran_majeed');
   await page.screenshot({ path: testInfo.outputPath('fonts.png'), fullPage: false });
 });
 

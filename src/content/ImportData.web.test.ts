@@ -140,7 +140,7 @@ test('a row whose statement fails stops that seed without its version; the next 
   const original = await ayat(fresh, 1, 3);
   const writes = {
     ...fresh.writes,
-    // The third Arabic row fails as a statement would (a full disk, a dropped table).
+    // The second Arabic row fails as a statement would (a full disk, a dropped table).
     writeArabicText: (n: number, text: string) => (n === 2 ? Promise.resolve(null) : fresh.writes.writeArabicText(n, text)),
   };
   const arabic = ['a1', 'a2', 'a3'].map((t) => ({ arabic_indopak_asia: t }));
