@@ -28,6 +28,8 @@ export const qariAudioFileDownload = worker.qariAudioFileDownload;
 export const downloadFiles = worker.downloadFiles;
 /** Extraction and bookkeeping of one transferred archive. */
 export const zipFIleProcess = worker.zipFIleProcess;
+/** Whether an archive of the reciter failed to extract in the latest run (its row is then gone). */
+export const extractionFailed = worker.extractionFailed;
 
 type TestFlags = { __TILVARA_E2E__?: unknown; __tilvaraRecitation?: unknown };
 

@@ -262,9 +262,34 @@ describe('the download queue worker against the audio host', () => {
     expect(await w.files.exists(`${folderOf(3, EVIL_QARI)}/1.mp3`)).toBe(false);
     expect(await w.db.getDownloadInfo(3, EVIL_QARI)).toBeNull();
     expect(await w.rows()).toEqual([]);
-    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+    // A bad archive fails its reciter, not the run.
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+    expect(w.worker.extractionFailed(EVIL_QARI)).toBe(true);
     expect(w.sent).toEqual({ qari: [], sura: [] });
     expect(await w.db.getSuraDownloadPercentage(3)).toBe(0);
+  });
+
+  it('a Bangla archive that cannot be extracted fails the Bangla audio only: reciter 1 of the same run is recorded', async () => {
+    const w = await world();
+    await w.queue(1, 0);
+    await w.queue(1, 1);
+    await server.control('POST', 'faults', { path: '/audio/001/Bangla_Ayat.zip', kind: 'answer', status: 200, contentType: 'application/zip', body: 'not an archive' });
+    await w.run();
+
+    expect(await w.rows()).toEqual([]);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+    expect(w.worker.extractionFailed(0)).toBe(true);
+    expect(w.worker.extractionFailed(1)).toBe(false);
+    expect(await w.db.getDownloadInfo(1, 0)).toBeNull();
+    expect(await w.db.getDownloadInfo(1, 1)).toMatchObject({ audio_path: folderOf(1, 1) });
+    expect(w.sent.qari).toEqual([{ action: 'downloadStatus', status: true, qariIds: [1] }]);
+
+    // The next run starts with no reciter marked.
+    await w.queue(1, 0);
+    await server.control('DELETE', 'faults');
+    await w.run();
+    expect(w.worker.extractionFailed(0)).toBe(false);
+    expect(await w.db.getDownloadInfo(1, 0)).not.toBeNull();
   });
 
   it('without an announced length the row keeps no made-up share and the notification counts bytes', async () => {

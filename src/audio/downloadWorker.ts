@@ -60,6 +60,9 @@ export function createDownloadWorker(deps: WorkerDeps) {
   const claimed = new Set<number>();
   // Work on one archive file (transfer, then extraction) by whatever run; the next waits.
   const archives = new Map<string, Promise<void>>();
+  // Reciters with an archive of this run that could not be extracted. A bad archive fails its
+  // own reciter only; the error flag stays for failed transfers, which end the whole run.
+  const failedQari = new Set<number>();
 
   function lockArchive(path: string): Promise<() => void> {
     const before = archives.get(path) ?? Promise.resolve();
@@ -84,7 +87,7 @@ export function createDownloadWorker(deps: WorkerDeps) {
 
   /**
    * Extraction and bookkeeping of one whole archive. A failed extraction ends the row as a
-   * failure (removed, error flag set) rather than as done.
+   * failure of its reciter (row removed, reciter marked) rather than as done.
    */
   async function zipFIleProcess(
     qariId: number,
@@ -97,7 +100,8 @@ export function createDownloadWorker(deps: WorkerDeps) {
     const folder = extractionFolder(docs, lang, suraNo, qariId);
     const result = await zip.unzip(archive, folder);
     if (!result.ok) {
-      globals.DOWNLOAD_ERROR_OCCURRED = true;
+      // Marked before the row goes: a poll that finds the row gone reads the mark.
+      failedQari.add(Number(qariId));
       await db.deleteDownloadProgress(item.id);
       return false;
     }
@@ -172,6 +176,7 @@ export function createDownloadWorker(deps: WorkerDeps) {
   /** The task body: the items in order, one transfer at a time; a failed transfer ends the run. */
   async function qariAudioFileDownload(parameters: DownloadTaskParameters): Promise<void> {
     globals.DOWNLOAD_ERROR_OCCURRED = false;
+    failedQari.clear();
     const items = parameters?.items ?? [];
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
@@ -231,6 +236,8 @@ export function createDownloadWorker(deps: WorkerDeps) {
     qariAudioFileDownload,
     downloadFiles,
     zipFIleProcess,
+    /** Whether an archive of the reciter could not be extracted in the latest run. */
+    extractionFailed: (qariId: number): boolean => failedQari.has(Number(qariId)),
     /** Resolves once every extraction begun so far has ended. */
     settled: () => extractions.then(() => undefined),
   };

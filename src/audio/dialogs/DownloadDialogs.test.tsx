@@ -19,12 +19,19 @@ const mockToast = jest.fn();
 jest.mock('../../core/toast', () => ({ showToast: (message: string, type: string) => mockToast(message, type) }));
 
 // The worker stands behind startDownloads: a test plays its part on the queue table.
-const mockDeps = { connected: true, startDownloads: jest.fn(async () => undefined), stopIdleDownloadTask: jest.fn(async () => false) };
+const mockDeps = {
+  connected: true,
+  startDownloads: jest.fn(async () => undefined),
+  stopIdleDownloadTask: jest.fn(async () => false),
+  // Reciters whose archive the worker could not extract.
+  failed: new Set<number>(),
+};
 jest.mock('./dialogDeps', () => ({
   dialogDeps: {
     isConnected: async () => mockDeps.connected,
     startDownloads: () => mockDeps.startDownloads(),
     stopIdleDownloadTask: () => mockDeps.stopIdleDownloadTask(),
+    extractionFailed: (qariId: number) => mockDeps.failed.has(qariId),
   },
 }));
 
@@ -66,6 +73,7 @@ beforeEach(() => {
   mockToast.mockClear();
   mockDeps.connected = true;
   mockDeps.startDownloads.mockClear();
+  mockDeps.failed.clear();
   sent = [];
   unsubscribe = subscribe('ayatQariHandler', (m) => sent.push(m));
 });
@@ -122,6 +130,41 @@ describe('first download', () => {
     await advance(1000);
     expect(mockToast.mock.calls.map(([m]) => nfc(m))).toContain(nfc('ইন্টারনেট সংযোগ বিঘ্নিত হয়েছে। পুনরায় চেষ্টা করুন। '));
     expect(screen.queryByTestId('downloading-dialog')).toBeNull();
+  });
+
+  test('a Bangla archive that cannot be extracted fails the Bangla row only; reciter 1 of the same run reports success', async () => {
+    render(<AyatQari screen="sura" suraInfo={SURAS[1]} />);
+    await act(async () => emit('ayatQariHandler', { action: 'downloadingModalOpen', banglaDownload: true, arabicDownload: true }));
+    await settle();
+    await advance(1000); // both rows find their queue rows and poll
+    // The worker's part: the Bangla archive fails to extract, reciter 1's is recorded.
+    await act(async () => {
+      const db = mockDb.current!;
+      const [bangla] = (await db.getDownloadProgressList()).filter((r) => r.qari_id === 0);
+      mockDeps.failed.add(0);
+      await db.deleteDownloadProgress(bangla.id);
+      await finishQueue();
+    });
+    await advance(1000); // the rows' polls and the list's poll find the queue empty
+    expect(screen.getByTestId('qari-download-state-1-downloaded')).toBeTruthy();
+    expect(screen.getByTestId('qari-download-state-0-none')).toBeTruthy();
+    await advance(1000);
+    expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([
+      [nfc('ইন্টারনেট সংযোগ বিঘ্নিত হয়েছে। পুনরায় চেষ্টা করুন। '), 'commonToast'],
+      [nfc('ডাউনলোড সম্পন্ন হয়েছে।'), 'modalToast'],
+    ]);
+  });
+
+  test('when every kind asked for failed to extract, the dialog closes with the failure text', async () => {
+    render(<AyatQari screen="sura" suraInfo={SURAS[1]} />);
+    await act(async () => emit('ayatQariHandler', { action: 'downloadingModalOpen', banglaDownload: false, arabicDownload: true }));
+    await settle();
+    mockDeps.failed.add(1);
+    await act(async () => void (await mockDb.current!.deletePendingDownload()));
+    await advance(1000);
+    await advance(1000);
+    expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([[nfc('ইন্টারনেট সংযোগ বিঘ্নিত হয়েছে। পুনরায় চেষ্টা করুন। '), 'modalToast']]);
+    expect(AppGlobals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
   });
 
   test('with the Bangla translation present only the default reciter is asked for; nothing chosen gives the toast', async () => {

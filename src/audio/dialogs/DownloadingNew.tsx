@@ -5,8 +5,10 @@ import { showToast } from '../../core/toast';
 import { useBusListener } from '../../core/useBusListener';
 import type { ParaRow, SuraRow } from '../../database/rows';
 import { HStack, Icon, Modal, Pressable, Text } from '../../ui';
+import { dialogDeps } from './dialogDeps';
 import { DialogTexts } from './dialogTexts';
 import { DownloadingQariList } from './DownloadingQariList';
+import { firstDownloadRequests } from './queueDownloads';
 import { screenHeading } from './screenSuras';
 
 type Props = {
@@ -23,6 +25,8 @@ export function DownloadingNew({ screen, suraInfo, paraInfo }: Props) {
   const [open, setOpen] = useState(false);
   const [kinds, setKinds] = useState({ banglaDownload: true, arabicDownload: true });
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const asking = useRef(kinds);
+  asking.current = kinds;
 
   const cancelClosing = () => {
     if (closing.current !== null) clearTimeout(closing.current);
@@ -38,11 +42,20 @@ export function DownloadingNew({ screen, suraInfo, paraInfo }: Props) {
     setOpen(true);
   });
 
+  // A failed transfer fails the run. A bad archive fails its own kind only: the dialog tells of
+  // a failure when no kind it asked for arrived (the failed kind's row has told of its own).
+  const runFailed = () => {
+    if (AppGlobals.DOWNLOAD_ERROR_OCCURRED) return true;
+    const { banglaDownload, arabicDownload } = asking.current;
+    const asked = firstDownloadRequests(banglaDownload, arabicDownload, []);
+    return asked.length > 0 && asked.every((r) => dialogDeps.extractionFailed(r.qariId));
+  };
+
   const complete = () => {
     cancelClosing();
     closing.current = setTimeout(() => {
       closing.current = null;
-      showToast(AppGlobals.DOWNLOAD_ERROR_OCCURRED ? DialogTexts.connectionBroken : DialogTexts.downloadDone, 'modalToast');
+      showToast(runFailed() ? DialogTexts.connectionBroken : DialogTexts.downloadDone, 'modalToast');
       setOpen(false);
     }, CLOSE_AFTER_MS);
   };

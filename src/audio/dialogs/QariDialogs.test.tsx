@@ -18,7 +18,12 @@ jest.mock('../../database/LocalDatabase', () => ({
 jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 const mockStopIdle = jest.fn(async () => false);
 jest.mock('./dialogDeps', () => ({
-  dialogDeps: { isConnected: async () => true, startDownloads: async () => undefined, stopIdleDownloadTask: () => mockStopIdle() },
+  dialogDeps: {
+    isConnected: async () => true,
+    startDownloads: async () => undefined,
+    stopIdleDownloadTask: () => mockStopIdle(),
+    extractionFailed: () => false,
+  },
 }));
 jest.mock('../../platform/sound', () => ({ sound: { load: async () => null, setPlaybackCategory: async () => undefined } }));
 // The app's files in memory, as the browser's private file system holds them.

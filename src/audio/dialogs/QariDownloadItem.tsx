@@ -76,7 +76,8 @@ export function QariDownloadItem(props: Props) {
       if (!live.current || poll.current === null) return;
       if (!row) {
         stopPoll();
-        if (AppGlobals.DOWNLOAD_ERROR_OCCURRED) {
+        // A failed transfer fails every row of the run; a bad archive only its own reciter.
+        if (AppGlobals.DOWNLOAD_ERROR_OCCURRED || dialogDeps.extractionFailed(qariId)) {
           showToast(DialogTexts.connectionBroken, 'commonToast');
           setDisplay('');
           setPercentage(0);
