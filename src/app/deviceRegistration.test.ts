@@ -69,13 +69,16 @@ describe('device registration', () => {
     expect(await AsyncStorage.getItem(KEY)).toBe(JSON.stringify({ show_kalima: 'no' }));
   });
 
-  it('uses the last answer at an offline start, and sends nothing', async () => {
+  it.each([
+    ['an offline start', () => isConnected.mockResolvedValue(false)],
+    ['a start whose network probe failed', () => isConnected.mockRejectedValue(new Error('no reader'))],
+  ])('uses the last answer at %s, and sends nothing', async (_, probe) => {
     isConnected.mockResolvedValue(true);
     serverAnswering({ show_tasbih: 'no', disclaimer: 'http://x/d' });
     await register();
     await jest.runAllTimersAsync();
     resetAppGlobalsForTests();
-    isConnected.mockResolvedValue(false);
+    probe();
     const client = serverAnswering({ show_tasbih: 'yes' });
     const setter = await register();
     expect(client.saveDevice).not.toHaveBeenCalled();

@@ -44,7 +44,8 @@ function readStoredCopy(text: string | undefined): MenuFlags | null {
  */
 export async function saveDevice(setMenuFlags: (flags: MenuFlags) => void): Promise<void> {
   try {
-    if (await network.isConnected()) {
+    // a failed probe takes the offline path: the stored copy
+    if (await network.isConnected().catch(() => false)) {
       const client = AppGlobals.restAPI as RestAPI | null;
       if (!client) return;
       const answer = await client.saveDevice();

@@ -5,8 +5,9 @@ import { UIProvider } from '../ui';
 import { InternetConnectionAlert } from './InternetConnectionAlert';
 import { InternetConnectionCheck } from './InternetConnectionCheck';
 
-jest.mock('../platform/network', () => ({ network: { isConnected: jest.fn() } }));
-const { network } = jest.requireMock('../platform/network') as { network: { isConnected: jest.Mock } };
+// The real network service over a stand-in NetInfo: its answers and a thrown query.
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
+const NetInfo = (jest.requireMock('@react-native-community/netinfo') as { default: { fetch: jest.Mock } }).default;
 
 const TITLE = 'ইন্টারনেট সংযোগ নাই';
 
@@ -15,33 +16,36 @@ async function renderUI(ui: React.ReactElement) {
   await act(async () => {});
 }
 
-beforeEach(() => network.isConnected.mockReset());
+beforeEach(() => NetInfo.fetch.mockReset());
 
 describe('InternetConnectionCheck', () => {
   test('online at mount: never shows, asks once', async () => {
-    network.isConnected.mockResolvedValue(true);
+    NetInfo.fetch.mockResolvedValue({ isConnected: true });
     await renderUI(<InternetConnectionCheck />);
     expect(screen.queryByText(TITLE)).toBeNull();
-    expect(network.isConnected).toHaveBeenCalledTimes(1);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
   });
 
-  test('offline at mount: shows; without a callback its button closes it for good', async () => {
-    network.isConnected.mockResolvedValue(false);
+  test.each([
+    ['offline', false],
+    ['a state the system cannot tell', null],
+  ])('%s at mount: shows; without a callback its button closes it for good', async (_, state) => {
+    NetInfo.fetch.mockResolvedValue({ isConnected: state });
     await renderUI(<InternetConnectionCheck />);
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।')).toBeTruthy();
     fireEvent.press(screen.getByText('ঠিক আছে'));
     expect(screen.queryByText(TITLE)).toBeNull();
-    expect(network.isConnected).toHaveBeenCalledTimes(1);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
   });
 
   test('a probe that fails leaves it closed; a callback hears "modalClose"', async () => {
-    network.isConnected.mockRejectedValue(new Error('no reader'));
+    NetInfo.fetch.mockRejectedValue(new Error('no reader'));
     await renderUI(<InternetConnectionCheck />);
     expect(screen.queryByText(TITLE)).toBeNull();
     screen.unmount();
 
-    network.isConnected.mockResolvedValue(false);
+    NetInfo.fetch.mockResolvedValue({ isConnected: false });
     const onRegister = jest.fn();
     await renderUI(<InternetConnectionCheck onRegister={onRegister} />);
     fireEvent.press(screen.getByText('ঠিক আছে'));

@@ -4,11 +4,6 @@ import type { NetworkService } from './types';
 export * from './types';
 
 export const network = {
-  isConnected: async () => {
-    try {
-      return (await NetInfo.fetch()).isConnected === true;
-    } catch {
-      return false;
-    }
-  },
+  // A thrown query is left to reject: a probe that failed is not a report of being offline.
+  isConnected: async () => (await NetInfo.fetch()).isConnected === true,
 } satisfies NetworkService;
