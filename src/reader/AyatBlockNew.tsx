@@ -32,7 +32,8 @@ type Props = {
 // The options dialog's result goes nowhere from a row.
 const ignore = () => undefined;
 
-function SuraHeading({ sura }: { sura: SuraRow }) {
+/** The sura's names and ayat count above its first row. */
+export function SuraHeading({ sura }: { sura: SuraRow }) {
   return (
     <VStack alignItems="center" pb={2} testID={`sura-heading-${sura.id}`}>
       <Text
@@ -53,7 +54,8 @@ function SuraHeading({ sura }: { sura: SuraRow }) {
   );
 }
 
-function TafsirButton({ item, suraName }: { item: AyatRow; suraName: string }) {
+/** Opens the ayat's tafsir; the label defaults to this row's wording. */
+export function TafsirButton({ item, suraName, label }: { item: AyatRow; suraName: string; label?: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const open = () => {
     const params: TafsirParams = {
@@ -78,7 +80,7 @@ function TafsirButton({ item, suraName }: { item: AyatRow; suraName: string }) {
       <HStack alignItems="center" space={1}>
         <TafsirPicture />
         <Text fontSize={13} color="theme.grayText" _dark={{ color: 'muted.300' }}>
-          {tafsirLabel(item.tafsir_ayat_start_no, item.tafsir_ayat_end_no)}
+          {label ?? tafsirLabel(item.tafsir_ayat_start_no, item.tafsir_ayat_end_no)}
         </Text>
         <TafsirPicture />
       </HStack>
@@ -86,39 +88,58 @@ function TafsirButton({ item, suraName }: { item: AyatRow; suraName: string }) {
   );
 }
 
-/** One ayat of a reading list: heading, number line, texts, sajda mark and tafsir button. */
-export function AyatBlockNew({ screen = 'sura', item, showSuraInfo, suraInfo, paraInfo = '', showOption = false }: Props) {
-  const bismillah = isBismillahRow(item.sura_id, item.ayat_no);
-  const suraName = suraInfo.name_bn;
-  const options = (open: boolean) => (
+type RowProps = { screen: 'sura' | 'para'; item: AyatRow; suraInfo: SuraRow; paraInfo: ParaRow | '' };
+
+/** The options dialog of a row, with its button, or open at once. */
+export function RowOptions({ screen, item, suraInfo, paraInfo, open = false }: RowProps & { open?: boolean }) {
+  return (
     <AyatOptions
       screen={screen}
       id={item.ayat_no}
       item={item}
       paraInfo={paraInfo === '' ? {} : paraInfo}
       sura_no={item.sura_id}
-      sura_name={suraName}
+      sura_name={suraInfo.name_bn}
       suraInfo={suraInfo}
       isBookmarked={false}
       ayatOptionShowStatus={open}
       onAyatBlockRegister={ignore}
     />
   );
+}
 
+/** The label at the left; the bookmark toggle and the options button at the right. */
+export function AyatNumberLine({ label, ...row }: RowProps & { label: string }) {
+  const { item, suraInfo } = row;
+  return (
+    <HStack alignItems="center" justifyContent="space-between">
+      <Text testID={`ayat-label-${item.sura_id}-${item.ayat_no}`} fontSize={14} color="theme.warningText" _dark={{ color: 'theme.appBarTextColor' }}>
+        {label}
+      </Text>
+      <HStack alignItems="center">
+        <AyatBookmark id={item.ayat_no} sura_no={item.sura_id} ayat_text={item.ayat_text_ar} sura_name={suraInfo.name_bn} onRegister={ignore} />
+        <RowOptions {...row} />
+      </HStack>
+    </HStack>
+  );
+}
+
+/** One ayat of a reading list: heading, number line, texts, sajda mark and tafsir button. */
+export function AyatBlockNew({ screen = 'sura', item, showSuraInfo, suraInfo, paraInfo = '', showOption = false }: Props) {
+  const bismillah = isBismillahRow(item.sura_id, item.ayat_no);
+  const suraName = suraInfo.name_bn;
   return (
     <VStack px={3} py={2}>
-      {showOption ? options(true) : null}
+      {showOption ? <RowOptions screen={screen} item={item} suraInfo={suraInfo} paraInfo={paraInfo} open /> : null}
       {showSuraInfo ? <SuraHeading sura={suraInfo} /> : null}
       {bismillah ? null : (
-        <HStack alignItems="center" justifyContent="space-between">
-          <Text testID={`ayat-label-${item.sura_id}-${item.ayat_no}`} fontSize={14} color="theme.warningText" _dark={{ color: 'theme.appBarTextColor' }}>
-            {screen === 'para' ? paraAyatLabel(suraName, item.ayat_no) : suraAyatLabel(item.ayat_no)}
-          </Text>
-          <HStack alignItems="center">
-            <AyatBookmark id={item.ayat_no} sura_no={item.sura_id} ayat_text={item.ayat_text_ar} sura_name={suraName} onRegister={ignore} />
-            {options(false)}
-          </HStack>
-        </HStack>
+        <AyatNumberLine
+          screen={screen}
+          item={item}
+          suraInfo={suraInfo}
+          paraInfo={paraInfo}
+          label={screen === 'para' ? paraAyatLabel(suraName, item.ayat_no) : suraAyatLabel(item.ayat_no)}
+        />
       )}
       <AyatItemText item={item} />
       <HStack alignItems="center" justifyContent="space-between" minH={bismillah ? undefined : 30}>

@@ -21,15 +21,35 @@ export function AyatItemText({ item }: Props) {
   });
 
   const ayat = AppGlobals.AYAT;
+  return (
+    <AyatTextLines
+      item={item}
+      arabic={ayat.ARABIC_TEXT}
+      pronunciation={ayat.BANGLA_AR_TEXT}
+      meaning={ayat.BANGLA_TEXT}
+      arabicSize={wholeNumber(ayat.ARABIC_FONT_SIZE, 28)}
+      banglaSize={wholeNumber(ayat.BANGLA_FONT_SIZE, 18)}
+    />
+  );
+}
+
+type LinesProps = {
+  item: AyatRow;
+  arabic: boolean;
+  pronunciation: boolean;
+  meaning: boolean;
+  arabicSize: number;
+  banglaSize: number;
+};
+
+/** The three lines as given; the pronunciation always takes the app-wide size. */
+export function AyatTextLines({ item, arabic, pronunciation, meaning, arabicSize, banglaSize }: LinesProps) {
   const centred = isBismillahRow(item.sura_id, item.ayat_no);
   const id = `${item.sura_id}-${item.ayat_no}`;
-  const arabicSize = wholeNumber(ayat.ARABIC_FONT_SIZE, 28);
-  const banglaSize = wholeNumber(ayat.BANGLA_FONT_SIZE, 18);
   const pronounceSize = wholeNumber(AppGlobals.BANGLA_PRONOUNCE_FONT_SIZE, 18);
-
   return (
     <Box py={1}>
-      {ayat.ARABIC_TEXT ? (
+      {arabic ? (
         <Text
           testID={`ayat-arabic-${id}`}
           fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}
@@ -41,7 +61,7 @@ export function AyatItemText({ item }: Props) {
           {item.ayat_text_ar}
         </Text>
       ) : null}
-      {ayat.BANGLA_AR_TEXT ? (
+      {pronunciation ? (
         <Text
           testID={`ayat-pronunciation-${id}`}
           fontSize={pronounceSize}
@@ -54,7 +74,7 @@ export function AyatItemText({ item }: Props) {
           {item.ayat_bangla}
         </Text>
       ) : null}
-      {ayat.BANGLA_TEXT ? (
+      {meaning ? (
         <Text testID={`ayat-meaning-${id}`} fontSize={banglaSize} textAlign={centred ? 'center' : 'left'} mt={1}>
           {item.ayat_text_bn}
         </Text>

@@ -27,3 +27,8 @@ export function tafsirRange(start: number | null, end: number | null): string {
 export function tafsirLabel(start: number | null, end: number | null): string {
   return ReaderTexts.TAFSIR_LABEL + tafsirRange(start, end);
 }
+
+/** The older row's tafsir text, with its own wording. */
+export function olderTafsirLabel(start: number | null, end: number | null): string {
+  return ReaderTexts.OLDER_TAFSIR_LABEL + tafsirRange(start, end);
+}

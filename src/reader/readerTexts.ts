@@ -2,6 +2,7 @@
 export const ReaderTexts = {
   AYAT_NO_LABEL: 'আয়াত নংঃ ',
   TAFSIR_LABEL: 'তাফসীর আয়াত নংঃ ',
+  OLDER_TAFSIR_LABEL: 'তাফসীর আয়াত নং:',
   TOTAL_AYAT_LABEL: 'মোট আয়াতঃ',
   PARA_SURA_LABEL: 'সূরা ',
   PARA_AYAT_SEPARATOR: 'ঃ ',

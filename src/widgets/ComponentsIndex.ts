@@ -5,6 +5,8 @@
  */
 import { NotYetBuilt } from './NotYetBuilt';
 
+// The older row; no screen draws it.
+export { AyatBlock } from '../reader/AyatBlock';
 export { AyatBlockNew } from '../reader/AyatBlockNew';
 export { AyatBookmark } from '../reader/AyatBookmark';
 export { AyatHeader } from '../reader/AyatHeader';
