@@ -13,6 +13,7 @@ import type { AyatQariMessage, SuraDownloadUpdateMessage } from '../core/EventBu
 import { freshDatabase } from '../database/testing/shippedDatabase';
 import { createRunner } from '../platform/backgroundTask/createRunner';
 import type { TaskNotification } from '../platform/backgroundTask/types';
+import type { FilesService } from '../platform/files/types';
 import { createOpfsFiles, WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
 import { createMemoryOpfs } from '../platform/files/testing/memoryOpfs';
 import { createWebZip } from '../platform/zip/webZip';
@@ -75,7 +76,8 @@ beforeEach(async () => {
   await server.control('POST', 'requests/clear');
 });
 
-async function world() {
+/** `failWrites`: the extractor cannot write the files whose paths it matches (a full disk, say). */
+async function world({ failWrites }: { failWrites?: RegExp } = {}) {
   const { db } = freshDatabase();
   const files = createOpfsFiles({
     root: createMemoryOpfs().root,
@@ -83,6 +85,9 @@ async function world() {
     createObjectURL: () => 'blob:x',
     revokeObjectURL: () => {},
   });
+  const zipFiles: FilesService = failWrites
+    ? { ...files, writeBytes: async (path, data) => !failWrites.test(path) && files.writeBytes(path, data) }
+    : files;
   const notifications: Array<Partial<TaskNotification>> = [];
   const task = createRunner({
     show: async (o) => void notifications.push({ taskTitle: o.taskTitle, taskDesc: o.taskDesc, progressBar: o.progressBar }),
@@ -95,7 +100,7 @@ async function world() {
   const worker = createDownloadWorker({
     db,
     files,
-    zip: createWebZip(files),
+    zip: createWebZip(zipFiles),
     task,
     emitQari: (m) => qari.push(m),
     emitSuraUpdate: (m) => sura.push(m),
@@ -290,6 +295,28 @@ describe('the download queue worker against the audio host', () => {
     await w.run();
     expect(w.worker.extractionFailed(0)).toBe(false);
     expect(await w.db.getDownloadInfo(1, 0)).not.toBeNull();
+  });
+
+  it('an extraction that fails part-way clears what a first download wrote, and leaves a folder a row names alone', async () => {
+    const w = await world({ failWrites: /\/qariAyats\/ar\/1\/[34]\/5\.mp3$/ });
+    // Reciter 3 has sura 1 already (from before); reciter 4 has nothing yet.
+    await w.files.writeBytes(`${folderOf(1, 3)}/1.mp3`, new Uint8Array([1]));
+    await w.db.addQariDownload(1, 3, 'ar', folderOf(1, 3));
+    await w.files.writeBytes(`${folderOf(1, 2)}/1.mp3`, new Uint8Array([2]));
+    await w.queue(1, 3);
+    await w.queue(1, 4);
+    await w.run();
+
+    expect(w.worker.extractionFailed(3)).toBe(true);
+    expect(w.worker.extractionFailed(4)).toBe(true);
+    expect(await w.files.exists(folderOf(1, 4))).toBe(false);
+    expect(await w.db.getDownloadInfo(1, 4)).toBeNull();
+    // The earlier download keeps its row and its folder; a neighbour's folder is untouched.
+    expect(await w.db.getDownloadInfo(1, 3)).toMatchObject({ audio_path: folderOf(1, 3) });
+    expect(await w.files.list(folderOf(1, 3))).toContain('1.mp3');
+    expect(await w.files.list(folderOf(1, 2))).toEqual(['1.mp3']);
+    // The archives stay.
+    expect(await w.files.exists(`${DOCS}/ar_4_1_ayat.zip`)).toBe(true);
   });
 
   it('without an announced length the row keeps no made-up share and the notification counts bytes', async () => {

@@ -4,9 +4,10 @@ import type { AyatQariMessage, SuraDownloadUpdateMessage } from '../core/EventBu
 import type { LocalDatabaseService } from '../database/LocalDatabase';
 import type { DownloadProgressRow } from '../database/rows';
 import type { BackgroundTaskService } from '../platform/backgroundTask/types';
+import { isPathInside } from '../platform/files/paths';
 import type { DownloadProgress, FilesService } from '../platform/files/types';
 import type { ZipService } from '../platform/zip/types';
-import { ARCHIVE_HEADERS, archivePath, archiveUrl, extractionFolder, type AudioLang } from './audioLayout';
+import { ARCHIVE_HEADERS, archivePath, archiveUrl, audioRoot, extractionFolder, type AudioLang } from './audioLayout';
 
 /** One queue row as the run carries it. */
 export type DownloadWorkItem = Pick<DownloadProgressRow, 'id' | 'sura_id' | 'qari_id' | 'qari_lang' | 'sura_name_bn' | 'qari_name'>;
@@ -17,6 +18,7 @@ export type WorkerDeps = {
   db: Pick<
     LocalDatabaseService,
     | 'getDownloadProgressList'
+    | 'getDownloadInfo'
     | 'updateDownloadProgress'
     | 'deleteDownloadProgress'
     | 'deleteDownloadedInfo'
@@ -24,7 +26,7 @@ export type WorkerDeps = {
     | 'getSuraDownloadCount'
     | 'updateSuraDownloadPercentage'
   >;
-  files: Pick<FilesService, 'documentsDir' | 'download'>;
+  files: Pick<FilesService, 'documentsDir' | 'download' | 'deletePath'>;
   zip: ZipService;
   task: Pick<BackgroundTaskService, 'start' | 'updateNotification' | 'isRunning'>;
   emitQari(message: AyatQariMessage): void;
@@ -98,10 +100,18 @@ export function createDownloadWorker(deps: WorkerDeps) {
     item: DownloadWorkItem,
   ): Promise<boolean> {
     const folder = extractionFolder(docs, lang, suraNo, qariId);
+    // Read before anything is written: a failed read counts as a row, so nothing is cleared.
+    const hadRow = await db.getDownloadInfo(suraNo, qariId).then(
+      (row) => row !== null,
+      () => true,
+    );
     const result = await zip.unzip(archive, folder);
     if (!result.ok) {
       // Marked before the row goes: a poll that finds the row gone reads the mark.
       failedQari.add(Number(qariId));
+      // What a first download wrote before it failed has no row to name it: clear it. A folder
+      // that a row names keeps its audio.
+      if (!hadRow && isPathInside(audioRoot(docs), folder)) await files.deletePath(folder);
       await db.deleteDownloadProgress(item.id);
       return false;
     }
