@@ -31,6 +31,12 @@ test.each([
   expect(screen.getByTestId('body-one')).toBeTruthy();
 });
 
+test('the band title names the bold Bangla family (the native tests run the iOS build)', () => {
+  render(<UIProvider>{renderTemplate({ title: 'আমার প্রোফাইল' })}</UIProvider>);
+  const styles = [screen.getByTestId('template-title').props.style].flat(Infinity) as Array<{ fontFamily?: string } | undefined>;
+  expect(styles.reduce<string | undefined>((f, st) => st?.fontFamily ?? f, undefined)).toBe('SolaimanLipi-Bold');
+});
+
 test('only "sura_list" follows the adhan: play shows one banner, stop hides it', async () => {
   render(<UIProvider>{renderTemplate({})}</UIProvider>);
   expect(listenerCount('azanEventHandler')).toBe(0);

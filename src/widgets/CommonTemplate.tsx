@@ -4,6 +4,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { useBusListener } from '../core/useBusListener';
 import { Box, HStack, Icon, Pressable, Text } from '../ui';
 import { notifications } from '../platform/notifications';
+import { TEMPLATE_TITLE_FONT } from './shellFonts';
 
 type Props = {
   /** The screen's own content, drawn inside the card. */
@@ -69,7 +70,7 @@ export function CommonTemplate({ body, title, screen }: Props) {
       {screen === 'sura_list' ? <AzanBanner /> : null}
       <Box bg="secndary" pt={3} pb={10} px={4} alignItems="center">
         {hasTitle ? (
-          <Text color="white" _dark={{ color: 'white' }} fontSize={20} bold testID="template-title">
+          <Text color="white" _dark={{ color: 'white' }} fontSize={20} bold fontFamily={TEMPLATE_TITLE_FONT} testID="template-title">
             {title}
           </Text>
         ) : (
