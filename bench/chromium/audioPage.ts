@@ -72,7 +72,9 @@ async function runAudioBench(runs: number): Promise<AudioPageFigures> {
         props,
       );
       e.handleQari({ action: 'downloadStatus', status: true, qariIds: [] });
-      items = (await e.audioFileHandler()).length;
+      const queue = await e.audioFileHandler();
+      if (!queue) throw new Error('a folder could not be listed');
+      items = queue.length;
       if ((await audioPlayer.getQueue()).length !== items) throw new Error('queue not loaded');
     });
     await audioPlayer.reset();

@@ -6,7 +6,8 @@ import { emit } from '../core/EventBus';
 import type { AyatTrack } from './ayatTracks';
 import type { EngineScreen } from './ayatEngine';
 import { connectEngine } from './engineWiring';
-import { createEngineWorld, settle, type EngineWorld } from './testing/engineHarness';
+import { extractionFolder } from './audioLayout';
+import { createEngineWorld, DOCS, settle, type EngineWorld } from './testing/engineHarness';
 
 const nfc = (text: string) => text.normalize('NFC');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -209,6 +210,29 @@ describe('mount, stop and unmount', () => {
     await pending;
     await settle();
     expect(await queue(world)).toEqual([]);
+  });
+});
+
+describe('a folder that cannot be listed', () => {
+  test.each([
+    ['play', (m: Mounted) => m.engine.playerPlayHandler()],
+    ['a tap', (m: Mounted) => m.engine.itemClickHandler(3)],
+    ['continuous start', (m: Mounted) => m.engine.autoPlayHandler()],
+    ['stop', (m: Mounted) => m.engine.playerResetHandler()],
+    ['a repeat change', (m: Mounted) => m.engine.repeatHandler('sura', { start: '', end: '' })],
+  ])('%s stops there: nothing loaded, no download dialog, no reciter announced or remembered', async (_, act) => {
+    mounted = await mount([[1, 0], [1, 1]], onSura(1));
+    const { world } = mounted;
+    // Reciter 1's row names a folder that was removed outside the app.
+    await world.files.deletePath(extractionFolder(DOCS, 'ar', 1, 1));
+
+    await act(mounted);
+    await settle();
+    expect(opensDownload(world)).toBe(false);
+    expect(actions(world)).not.toContain('lastQariFound');
+    expect(world.store.has('last_selected_qari_of_1')).toBe(false);
+    expect(await queue(world)).toEqual([]);
+    expect(await world.player.getPlaybackState()).not.toBe('playing');
   });
 });
 

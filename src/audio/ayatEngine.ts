@@ -195,13 +195,14 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     return fullList;
   }
 
-  async function setDefaultAudio(): Promise<AyatTrack[]> {
+  /** The default reciter's list; null when a folder could not be listed (the asker stops). */
+  async function setDefaultAudio(): Promise<AyatTrack[] | null> {
     const ids = await getDownloadedQari(false);
     const qariId = defaultQariId(ids);
     if (qariId === undefined) return [];
-    if (qariId === BANGLA_QARI_ID) return (await getBanglaAudioFiles()) ?? [];
+    if (qariId === BANGLA_QARI_ID) return getBanglaAudioFiles();
     const list = await getAudioFileByQari(qariId, ids);
-    if (list === null) return [];
+    if (list === null) return null;
     const qari = qariRow(qariId);
     if (qari && !disposed) deps.emitQari({ action: 'lastQariFound', qari });
     const sura = memorySura();
@@ -223,12 +224,16 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     return { option: r.OPTION, value: r.VALUE };
   }
 
-  /** The queue to play now: rebuilt and loaded when the choice changed, else the current one. */
-  async function audioFileHandler(): Promise<AyatTrack[]> {
+  /**
+   * The queue to play now: rebuilt and loaded when the choice changed, else the current one.
+   * Null when a folder could not be listed: the asker stops, loading and sending nothing.
+   */
+  async function audioFileHandler(): Promise<AyatTrack[] | null> {
     if (!available) return [];
     const { option, value } = repeatOf();
     if (!fullList.length) {
       const list = await setDefaultAudio();
+      if (list === null) return null;
       if (!list.length) return [];
       const sel = await applyRepeatSettings(list, option, value);
       if (!sel.length) return [];
@@ -265,6 +270,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
       return;
     }
     const items = currentQueue.length ? currentQueue : await audioFileHandler();
+    if (items === null) return;
     if (!items.length) return sendDownload();
     if ((await player.getQueue()).length === 0) await load(items);
     if (!disposed) await player.play();
@@ -276,6 +282,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     await resetPlayer();
     if (!disposed) deps.emitQari({ action: 'playerReset' });
     const q = await audioFileHandler();
+    if (q === null) return;
     await load(q);
   }
 
@@ -286,6 +293,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     await player.pause();
     await resetPlayer();
     const q = await audioFileHandler();
+    if (q === null) return;
     if (!q.length) return sendDownload();
     await load(q);
     if (disposed) return;
@@ -340,6 +348,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     if (!option) return;
     ayat().REPEAT = repeatSettingOf(option, value);
     const items = fullList.length ? fullList : await audioFileHandler();
+    if (items === null) return;
     const sel = await applyRepeatSettings(items, option, value);
     if (!sel.length) return;
     await load(sel);
@@ -350,6 +359,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
 
   async function autoPlayHandler(): Promise<void> {
     const items = await setDefaultAudio();
+    if (items === null) return;
     if (!items.length) return sendDownload();
     const sel = await applyRepeatSettings(items, 'tilvara', '');
     if (!sel.length) return sendDownload();
