@@ -172,7 +172,9 @@ describe('archive addresses and names', () => {
   });
 
   it('titles the notification with the sura, the fixed middle and the reciter, also for an empty name', () => {
-    expect(notificationTitle({ sura_name_bn: 'আল-ফাতিহা', qari_name: '' }).normalize('NFC')).toBe('আল-ফাতিহা__আরবি তেলাওয়াত__'.normalize('NFC'));
+    // Compared code point for code point: the middle text's য় is the single U+09DF.
+    expect(notificationTitle({ sura_name_bn: 'আল-ফাতিহা', qari_name: '' })).toBe('আল-ফাতিহা__আরবি তেলাও\u09DFাত__');
+    expect(notificationTitle({ sura_name_bn: 'আল-ফাতিহা', qari_name: 'ক্বারী' })).toBe('আল-ফাতিহা__আরবি তেলাও\u09DFাত__ক্বারী');
   });
 });
 

@@ -38,7 +38,8 @@ export type WorkerDeps = {
 export const DOWNLOAD_TASK_NAME = 'Tilvara';
 // Kept in the two-code-point spelling the app's texts use: য followed by the nukta sign.
 export const DOWNLOAD_TASK_TITLE = 'তেলাও\u09AF\u09BCাত ডাউনলোড';
-const TITLE_MIDDLE = '__আরবি তেলাওয়াত__';
+// The notification's middle text is written with the one-code-point য় (U+09DF).
+const TITLE_MIDDLE = '__আরবি তেলাও\u09DFাত__';
 /** The task's deep link; the app opens on it and handles nothing more. */
 export const DOWNLOAD_TASK_LINK = 'tilvara://download';
 
