@@ -78,3 +78,51 @@ test('read sura 2: texts, the Arabic box, a bookmark that stays, the last-read m
   await page.getByTestId('sura-row-2').click();
   await expect(page.getByTestId('ayat-bookmark-2-5')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('opened at an ayat, the highlighted row keeps its highlight when scrolled out of view and back', async ({ openApp }) => {
+  const page = await openApp();
+  await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+  // No screen that opens a sura at an ayat is built yet: give the list screen's navigation the
+  // parameters such a screen passes.
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="sura-row-2"]')!;
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } } };
+    let fiber: Fiber | null = (el as unknown as Record<string, Fiber>)[key];
+    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+    fiber!.memoizedProps!.navigation!.navigate!('SuraAyatScreenV2', { suraInfo: '', name: 'আল বাকারা', sura_no: 2, selected_item: 40 });
+  });
+
+  const row = page.getByTestId('ayat-row-2-40');
+  await expect(row).toBeVisible();
+  await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 });
+  const selected = page.locator('[data-testid^="ayat-row-2-"][aria-selected="true"]');
+  await expect(selected).toHaveCount(1);
+
+  // Away in steps, so that the cells drawn on the way are handed from row to row.
+  const wheel = async (dy: number) => {
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, dy / 8);
+      await page.waitForTimeout(150);
+    }
+  };
+  await page.getByTestId('ayat-list').hover();
+  await wheel(8000);
+  await expect(row).not.toBeInViewport();
+  const farthestInView = () =>
+    page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll('[data-testid^="ayat-row-2-"]')]
+          .filter((e) => e.getBoundingClientRect().bottom > 0 && e.getBoundingClientRect().top < window.innerHeight)
+          .map((e) => Number(e.getAttribute('data-testid')!.split('-')[3])),
+      ),
+    );
+  expect(await farthestInView()).toBeGreaterThan(50);
+  // Only the current ayat's row, wherever its cell is now, carries the highlight.
+  await expect(selected).toHaveCount(await row.count());
+
+  await wheel(-8000);
+  await expect(row).toBeVisible();
+  await expect(row).toHaveAttribute('aria-selected', 'true');
+  await expect(selected).toHaveCount(1);
+});
