@@ -23,6 +23,15 @@ async function toastText(page: Page, testID: 'modal-toast' | 'common-toast'): Pr
   return textOf(toast);
 }
 
+/** Whether the element is what the page draws on top at its centre (nothing covers it). */
+async function drawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && el.contains(top);
+  });
+}
+
 test('a new reader downloads sura 1, plays it, takes another reciter, repeats an ayat and deletes audio', async ({ openApp, control }) => {
   test.setTimeout(180_000);
   // The two first archives trickle in over a few seconds, so their progress can be seen.
@@ -82,6 +91,12 @@ test('a new reader downloads sura 1, plays it, takes another reciter, repeats an
 
     // Repeat one ayat: the highlight stays on it while the recitation goes round.
     await page.getByTestId('repeat-button').click();
+    await expect(page.getByTestId('repeat-dialog')).toBeVisible();
+    // A range without its end: the dialog stays open and its toast is drawn above it.
+    await page.getByTestId('repeat-range-start').fill('1');
+    await page.getByTestId('repeat-ok').click();
+    expect(nfc(await toastText(page, 'modal-toast'))).toBe(nfc('আয়াত রেঞ্জ নির্বাচন করুন'));
+    await expect.poll(() => drawnOnTop(page.getByTestId('modal-toast').last())).toBe(true);
     await expect(page.getByTestId('repeat-dialog')).toBeVisible();
     await page.getByTestId('repeat-option-ayat').click();
     await page.getByTestId('repeat-ok').click();

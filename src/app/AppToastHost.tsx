@@ -1,6 +1,7 @@
 import React from 'react';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
-import { Box, Text } from '../ui';
+// From the layout file itself: the dialogs of the kit draw this host too.
+import { Box, Text } from '../ui/layout';
 import { COMMON_TOAST_TEXT } from '../widgets/shellFonts';
 
 type ToastProps = { message?: string };
@@ -24,7 +25,10 @@ const toastConfig = {
   modalToast: ({ props }: ToastConfigParams<ToastProps>) => <Pill message={props.message ?? ''} bg="#000" py={2} testID="modal-toast" />,
 };
 
-/** The app's one toast host: bottom, 20 points above the edge, each toast's own display time. */
+/**
+ * The toast host: bottom, 20 points above the edge, each toast's own display time. The app draws
+ * one, and every open dialog another, since the library shows a toast in the host mounted last.
+ */
 export function AppToastHost() {
   return <Toast config={toastConfig} position="bottom" bottomOffset={20} />;
 }

@@ -3,6 +3,7 @@ import { Modal as RNModal, Pressable as RNPressable, ScrollView, StyleSheet } fr
 import { useColorMode } from './ColorMode';
 import { Box, Text, type BoxProps } from './layout';
 import { Icon } from './Icon';
+import { AppToastHost } from '../app/AppToastHost';
 
 type ModalProps = {
   isOpen: boolean;
@@ -25,6 +26,8 @@ export function Modal({ isOpen, onClose, children, closeOnOverlayClick = true, t
         />
         {children}
       </Box>
+      {/* A dialog is drawn above the app's own host: its toasts need a host of their own. */}
+      {isOpen ? <AppToastHost /> : null}
     </RNModal>
   );
 }
