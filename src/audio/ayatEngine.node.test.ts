@@ -334,6 +334,23 @@ describe('continuous play ("tilvara")', () => {
     ]);
   });
 
+  it('a reciter chosen under it plays to the end of the queue and then opens the next sura', async () => {
+    mounted = await mount([[112, 0], [112, 1], [112, 2]], onSura(112), (w) => {
+      w.globals.AYAT.REPEAT = { OPTION: 'tilvara', VALUE: '' };
+    });
+    const { world } = mounted;
+    emit('ayatEventHandler', { action: 'qariSelected', qari_id: 2 });
+    await settle(10);
+    const played = await queue(world);
+    expect(played).toHaveLength(10);
+    expect(played.filter((t) => t.lang === 'ar').every((t) => t.url.includes('/ar/112/2/') || t.url.includes('/bismillah/ar/2/'))).toBe(true);
+    // Repeat mode off, not queue: a looping queue would never reach its end.
+    expect(await world.player.getRepeatMode()).toBe('off');
+    expect(await world.player.getPlaybackState()).toBe('playing');
+    await playToEnd(world, 10);
+    expect(world.navigations).toEqual([expect.objectContaining({ sura_no: 113, suraInfo: world.sura(113), is_auto_play: true })]);
+  });
+
   it('the next sura starts from its default reciter on autoPlay, and stops after sura 114', async () => {
     mounted = await mount([[114, 0], [114, 1], [114, 2]], onSura(114), (w) => {
       w.store.set('last_selected_qari_of_114', '2');
