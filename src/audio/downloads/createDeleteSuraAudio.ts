@@ -18,11 +18,11 @@ export type DeleteSuraAudioResult = { deleted: boolean; percentage: number | nul
 export type DeletableRow = Pick<DownloadedFileRow, 'sura_id' | 'qari_id' | 'audio_lang' | 'audio_path'>;
 
 /**
- * The one delete of a reciter's audio of a sura, for every screen that offers it. The folder the
- * row names goes only when it lies inside the audio folder (a path from the database can never
- * reach anything else); a folder already gone counts as deleted. A folder that cannot be removed
- * keeps the row, so the user can try again and no files are left without a row. Then the archive
- * beside it, the row, and the sura's stored percentage recomputed from the new counts.
+ * The one delete of a reciter's audio of a sura, for every screen that offers it. The row goes
+ * first and the sura's stored percentage is recomputed from the new counts (the badges read it
+ * once they hear of the delete); then the folder the row names and the archive beside it. A
+ * folder that cannot be removed is ignored: the row is gone all the same. The folder goes only
+ * when it lies inside the audio folder (a path from the database can never reach anything else).
  */
 export function createDeleteSuraAudio(deps: DeleteSuraAudioDeps) {
   return async function deleteSuraAudio(row: DeletableRow): Promise<DeleteSuraAudioResult> {
@@ -31,20 +31,19 @@ export function createDeleteSuraAudio(deps: DeleteSuraAudioDeps) {
     const qariId = Number(row.qari_id);
     const lang = row.audio_lang === 'ar' ? 'ar' : 'bn';
 
+    if (!(await deps.db.deleteDownloadedInfo(suraNo, qariId, lang))) return { deleted: false, percentage: null };
+    const counts = await deps.db.getSuraDownloadCount(suraNo);
+    const percentage = counts ? storedDownloadPercentage(counts.total, counts.downloaded) : null;
+    if (percentage !== null) await deps.db.updateSuraDownloadPercentage(suraNo, percentage);
+
     const stored = String(row.audio_path ?? '');
     const named = stored === '' ? null : deps.rerootStoredPaths ? rerootStoredPath(stored, docs) : stored;
     const folder = named === null ? null : normalizePath(named);
-    if (folder !== null && isPathInside(audioRoot(docs), folder)) {
-      if (!(await deps.files.deletePath(folder))) return { deleted: false, percentage: null };
-    }
+    // Waited for, its failure ignored: a new download of the same audio must not extract into a
+    // folder that is still being removed.
+    if (folder !== null && isPathInside(audioRoot(docs), folder)) await deps.files.deletePath(folder).catch(() => false);
     // The archive is named by the row's values, never by its stored path.
-    await deps.files.deletePath(archivePath(docs, lang, qariId, suraNo));
-
-    if (!(await deps.db.deleteDownloadedInfo(suraNo, qariId, lang))) return { deleted: false, percentage: null };
-    const counts = await deps.db.getSuraDownloadCount(suraNo);
-    if (!counts) return { deleted: true, percentage: null };
-    const percentage = storedDownloadPercentage(counts.total, counts.downloaded);
-    await deps.db.updateSuraDownloadPercentage(suraNo, percentage);
+    await deps.files.deletePath(archivePath(docs, lang, qariId, suraNo)).catch(() => false);
     return { deleted: true, percentage };
   };
 }

@@ -86,13 +86,40 @@ test('on iOS a stale container path is re-rooted under the current documents fol
   expect(await files.exists(`${DOCS}/qariAyats/ar/2/3`)).toBe(false);
 });
 
-test('a folder that cannot be removed keeps the row and the percentage', async () => {
+test('a folder that cannot be removed is ignored: the row and the percentage go first all the same', async () => {
+  const folder = `${DOCS}/qariAyats/ar/2/3`;
+  const { files, db } = setUp([
+    { qari_id: 3, sura_id: 2, audio_path: folder },
+    { qari_id: 4, sura_id: 2, audio_path: `${DOCS}/qariAyats/ar/2/4` },
+  ]);
+  await seedFolder(files, folder);
+  await db.updateSuraDownloadPercentage(2, 40);
+  const seenAtFolderDelete: Array<[number, number]> = [];
+  const stubborn = {
+    documentsDir: () => DOCS,
+    deletePath: async (p: string) => {
+      if (p !== folder) return files.deletePath(p);
+      seenAtFolderDelete.push([await db.isSuraDownloaded(2, 3), await db.getSuraDownloadPercentage(2)]);
+      return false;
+    },
+  };
+  const remove = createDeleteSuraAudio({ db, files: stubborn, rerootStoredPaths: false });
+  expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: true, percentage: 20 }); // 1 of 5 reciters
+  // By the time the folder is asked to go, the row is gone and the new share is stored.
+  expect(seenAtFolderDelete).toEqual([[0, 20]]);
+  expect(await db.isSuraDownloaded(2, 3)).toBe(0);
+  expect(await db.getSuraDownloadPercentage(2)).toBe(20);
+  expect(await files.exists(`${folder}/8.mp3`)).toBe(true);
+});
+
+test('a row that cannot be deleted leaves the folder and the percentage as they were', async () => {
   const folder = `${DOCS}/qariAyats/ar/2/3`;
   const { files, db } = setUp([{ qari_id: 3, sura_id: 2, audio_path: folder }]);
+  await seedFolder(files, folder);
   await db.updateSuraDownloadPercentage(2, 20);
-  const stubborn = { documentsDir: () => DOCS, deletePath: async (p: string) => p !== folder && files.deletePath(p) };
-  const remove = createDeleteSuraAudio({ db, files: stubborn, rerootStoredPaths: false });
+  const stuckDb = { ...db, deleteDownloadedInfo: async () => false };
+  const remove = createDeleteSuraAudio({ db: stuckDb, files, rerootStoredPaths: false });
   expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: false, percentage: null });
-  expect(await db.isSuraDownloaded(2, 3)).toBe(1);
+  expect(await files.exists(`${folder}/8.mp3`)).toBe(true);
   expect(await db.getSuraDownloadPercentage(2)).toBe(20);
 });
