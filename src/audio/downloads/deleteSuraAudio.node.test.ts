@@ -123,3 +123,15 @@ test('a row that cannot be deleted leaves the folder and the percentage as they 
   expect(await files.exists(`${folder}/8.mp3`)).toBe(true);
   expect(await db.getSuraDownloadPercentage(2)).toBe(20);
 });
+
+test('counts that cannot be read leave the stored percentage as it was, and the delete still completes', async () => {
+  const folder = `${DOCS}/qariAyats/ar/2/3`;
+  const { files, db } = setUp([{ qari_id: 3, sura_id: 2, audio_path: folder }]);
+  await seedFolder(files, folder);
+  await db.updateSuraDownloadPercentage(2, 20);
+  const blindDb = { ...db, getSuraDownloadCount: async () => null };
+  const remove = createDeleteSuraAudio({ db: blindDb, files, rerootStoredPaths: false });
+  expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: true, percentage: null });
+  expect(await db.getSuraDownloadPercentage(2)).toBe(20);
+  expect(await files.exists(folder)).toBe(false);
+});
