@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Suites with a browser, a server or many renders share the machine with each other: a generous
+  // limit keeps a loaded run from failing on time alone.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'native',

@@ -49,7 +49,7 @@ if (want('types')) {
 
 if (want('jest')) {
   const file = join(out, 'jest.json');
-  const ok = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', file]);
+  const ok = run('jest', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', '--outputFile', file]);
   const report = readJson(file) as { numPassedTests?: number; numFailedTests?: number; numRuntimeErrorTestSuites?: number } | undefined;
   if (report) {
     passed += report.numPassedTests ?? 0;

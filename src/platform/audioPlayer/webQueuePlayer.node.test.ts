@@ -74,6 +74,9 @@ beforeEach(async () => {
   page = await browser.newPage();
   // Object URLs handed back are counted, to see the player release them.
   await page.addInitScript('window.revoked = []; const revoke = URL.revokeObjectURL.bind(URL); URL.revokeObjectURL = (u) => { window.revoked.push(u); revoke(u); };');
+  // The rate each element actually plays at, read once it has started: timing it is too loose
+  // on a loaded machine.
+  await page.addInitScript('window.rates = []; const play = HTMLMediaElement.prototype.play; HTMLMediaElement.prototype.play = function () { const p = play.call(this); Promise.resolve(p).then(() => window.rates.push([this.src, this.playbackRate]), () => {}); return p; };');
   await page.goto(`${origin}/`);
   await page.waitForFunction('!!window.harness');
   await run('harness.player.setupPlayer()');
@@ -96,7 +99,6 @@ async function until(source: string, timeout = 8000): Promise<void> {
 
 const ended = 'harness.log.some((e) => e.name === "queueEnded")';
 
-jest.setTimeout(20_000);
 
 describe('web queue player in Chromium', () => {
   it('plays a queue through, telling each item and the end of the queue', async () => {
@@ -153,10 +155,11 @@ describe('web queue player in Chromium', () => {
     await run('harness.player.setRate(2)');
     await until('harness.log.some((e) => e.name === "activeTrackChanged" && e.index === 0 && e.lastIndex === 1)');
     const log = await logged();
-    const toSecond = log.find((e) => e.name === 'activeTrackChanged' && e.index === 1)!;
-    const back = log.find((e) => e.name === 'activeTrackChanged' && e.index === 0 && e.lastIndex === 1)!;
-    // A clip of 0.86 s at twice the speed lasts about 0.43 s.
-    expect(back.at - toSecond.at).toBeLessThan(750);
+    // Every item started after the change plays at twice the speed.
+    const rates = await run<[string, number][]>('window.rates');
+    const second = rates.findIndex(([src]) => src.endsWith('/clip/4.mp3'));
+    expect(second).toBeGreaterThan(0);
+    expect(rates.slice(second).map(([, rate]) => rate)).toEqual(rates.slice(second).map(() => 2));
     expect(await run('harness.player.getRate()')).toBe(2);
     expect(log.some((e) => e.name === 'queueEnded')).toBe(false);
     await run('harness.player.setRepeatMode("off")');
