@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { API_KEY } from '../src/core/settings';
+import { API_KEY, FALLBACK_PUSH_TOKEN } from '../src/core/settings';
 import { createDevServer } from './server';
 import { appForm, clientFields, envelopeOf, postForm, signUp } from './testing/appClient';
 import { contentFixture, startTestServer, type TestServer } from './testing/testServer';
@@ -162,7 +162,7 @@ describe('the API door', () => {
   const send = (init: RequestInit, endpoint = 'userLogin') => fetch(`${server.url}/api/api/${endpoint}`, init);
 
   it('answers saveDeviceInfo with the menu flags themselves, page addresses on our own origin', async () => {
-    const answer = await postForm(server.url, 'saveDeviceInfo', [...appForm([], true), ['device_token', 'push-missing']]);
+    const answer = await postForm(server.url, 'saveDeviceInfo', [...appForm([], true), ['device_token', FALLBACK_PUSH_TOKEN]]);
     const flags = answer.json as Record<string, string>;
     expect(flags).not.toHaveProperty('type');
     expect(flags.dev_test_menu).toBe('no');

@@ -15,7 +15,7 @@ function raw(boundary: string, parts: string[], closing = `--${boundary}--\r\n`)
 describe('multipart forms', () => {
   it('keeps every field in order, repeated names and Bangla text included', async () => {
     const fields: Array<[string, string]> = [
-      ['api_key', '#$*!%'],
+      ['api_key', '#$*!% & = ;'],
       ['device_type', 'android'],
       ['user_name', 'আব্দুল্লাহ'],
       ['message', 'line one\r\nline two\r\n--not a boundary'],

@@ -70,8 +70,8 @@ describe('the start-up sequence', () => {
     expect(LocalDatabase.deletePendingDownload).not.toHaveBeenCalled();
   });
 
-  it('on iOS drops unfinished downloads first and asks for no permission', async () => {
-    mocked(deviceInfo.systemName).mockReturnValue('iOS');
+  it.each(['iOS', 'Web'])('on %s drops unfinished downloads first and asks for no permission', async (system) => {
+    mocked(deviceInfo.systemName).mockReturnValue(system);
     await AppInitialize();
     await jest.advanceTimersByTimeAsync(200);
     expect(log).toEqual(['drop pending', 'channel', 'bismillah', 'delete 9/0', 'migration', 'import']);
@@ -111,6 +111,6 @@ describe('the start-up sequence', () => {
     });
     await AppInitialize();
     await jest.advanceTimersByTimeAsync(200);
-    expect(log).toEqual(['channel', 'bismillah', 'migration', 'import']);
+    expect(log).toEqual(['drop pending', 'channel', 'bismillah', 'migration', 'import']);
   });
 });

@@ -21,12 +21,14 @@ export const PRAYER_ALARM_CHANNEL: NotificationChannel = {
 };
 
 // The two platform-specific steps of the sequence: Android asks for the notification
-// permission, iOS drops the downloads a killed run left unfinished.
+// permission; iOS drops the downloads a killed run left unfinished. A web run dies with its
+// page just as an iOS run dies with the app, so the web drops them too: a row left behind
+// would refuse every later download as busy.
 function asksNotificationPermission(): boolean {
   return deviceInfo.systemName() === 'Android';
 }
 function dropsUnfinishedDownloads(): boolean {
-  return deviceInfo.systemName() === 'iOS';
+  return deviceInfo.systemName() !== 'Android';
 }
 
 async function readSize(key: string, fallback: number): Promise<number> {

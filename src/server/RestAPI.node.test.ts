@@ -1,4 +1,4 @@
-import { API_KEY } from '../core/settings';
+import { API_KEY, FALLBACK_PUSH_TOKEN } from '../core/settings';
 import { startTestServer } from '../../devserver/testing/testServer';
 import { createHttp } from '../platform/http/createHttp';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
@@ -37,7 +37,7 @@ async function client(baseUrl: string, over: Partial<RestApiDeps> & { system?: '
     getDeviceToken: over.getDeviceToken ?? (async () => undefined),
     globals,
     apiKey: API_KEY,
-    fallbackPushToken: 'push-missing',
+    fallbackPushToken: FALLBACK_PUSH_TOKEN,
   });
   await new Promise((r) => setTimeout(r, 0)); // the unique id arrives
   return { api, globals };
@@ -114,7 +114,7 @@ describe('the forms RestAPI sends', () => {
     await api.saveDevice();
     let { fields } = server.last();
     expect(names(fields)).toEqual([...CLIENT_FIELDS, ...DEVICE_FIELDS, 'device_token']);
-    expect(fields[fields.length - 1]).toEqual(['device_token', 'push-missing']);
+    expect(fields[fields.length - 1]).toEqual(['device_token', FALLBACK_PUSH_TOKEN]);
     globals.DEVICE_TOKEN = 'real-token';
     await api.saveDevice();
     ({ fields } = server.last());
