@@ -2,12 +2,14 @@
 import 'react-native-gesture-handler';
 // Loading the data layer opens the app's one database connection before any root registers.
 import './src/database/LocalDatabase';
+import { dropDownloadsOfClosedPage } from './src/app/AppInitialize';
 import { roots } from './src/platform/roots';
 import { system } from './src/platform/system';
 import App from './src/app/App';
 import { AppIdentity, registerBackgroundEntryPoints } from './src/app/entryPoints';
 import { AzanAlarm } from './src/widgets/ScreensIndex';
 
+dropDownloadsOfClosedPage();
 // The splash stays up until the main root hides it.
 system.holdSplash();
 roots.registerMainRoot(AppIdentity.name, App);

@@ -75,3 +75,17 @@ test('sura 1 downloaded through the worker plays ayat by ayat with the highlight
   await expect(play).toHaveAttribute('aria-label', 'play', { timeout: 10_000 });
   expect(await page.evaluate('localStorage.getItem("last_audio_play_of_1")')).toBe('{"index":6,"sura_no":1,"ayat_no":7}');
 });
+
+test('a download that a closed page left unfinished does not hold up the queue after a new start', async ({ openApp, page }) => {
+  await page.addInitScript('window.__TILVARA_E2E__ = true;');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate('typeof window.__tilvaraRecitation')).toBe('object');
+  await bridge(page, 'b.queue(2, 1, "আল-বাকারা", "মুরাত্তাল তিলাওয়াত")');
+  expect(await bridge<number>(page, 'b.isSuraDownloading()')).toBe(1);
+
+  await page.reload();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate('typeof window.__tilvaraRecitation')).toBe('object');
+  expect(await bridge<number>(page, 'b.isSuraDownloading()')).toBe(0);
+});

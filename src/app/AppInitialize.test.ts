@@ -5,7 +5,7 @@ import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { deviceInfo } from '../platform/deviceInfo';
 import { notifications } from '../platform/notifications';
-import { AppInitialize, PRAYER_ALARM_CHANNEL } from './AppInitialize';
+import { AppInitialize, dropDownloadsOfClosedPage, PRAYER_ALARM_CHANNEL } from './AppInitialize';
 import { fetchBismillahAudios } from './bismillahAudio';
 
 const log: string[] = [];
@@ -70,8 +70,8 @@ describe('the start-up sequence', () => {
     expect(LocalDatabase.deletePendingDownload).not.toHaveBeenCalled();
   });
 
-  it.each(['iOS', 'Web'])('on %s drops unfinished downloads first and asks for no permission', async (system) => {
-    mocked(deviceInfo.systemName).mockReturnValue(system);
+  it('on iOS drops unfinished downloads first and asks for no permission', async () => {
+    mocked(deviceInfo.systemName).mockReturnValue('iOS');
     await AppInitialize();
     await jest.advanceTimersByTimeAsync(200);
     expect(log).toEqual(['drop pending', 'channel', 'bismillah', 'delete 9/0', 'migration', 'import']);
@@ -111,6 +111,18 @@ describe('the start-up sequence', () => {
     });
     await AppInitialize();
     await jest.advanceTimersByTimeAsync(200);
-    expect(log).toEqual(['drop pending', 'channel', 'bismillah', 'migration', 'import']);
+    expect(log).toEqual(['channel', 'bismillah', 'migration', 'import']);
+  });
+});
+
+describe('a page load on the web', () => {
+  it.each([
+    ['Web', ['drop pending']],
+    ['iOS', []],
+    ['Android', []],
+  ])('on %s drops what a closed page left unfinished: %j', (system, expected) => {
+    mocked(deviceInfo.systemName).mockReturnValue(system);
+    dropDownloadsOfClosedPage();
+    expect(log).toEqual(expected);
   });
 });

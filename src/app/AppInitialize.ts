@@ -21,14 +21,22 @@ export const PRAYER_ALARM_CHANNEL: NotificationChannel = {
 };
 
 // The two platform-specific steps of the sequence: Android asks for the notification
-// permission; iOS drops the downloads a killed run left unfinished. A web run dies with its
-// page just as an iOS run dies with the app, so the web drops them too: a row left behind
-// would refuse every later download as busy.
+// permission, iOS drops the downloads a killed run left unfinished.
 function asksNotificationPermission(): boolean {
   return deviceInfo.systemName() === 'Android';
 }
 function dropsUnfinishedDownloads(): boolean {
-  return deviceInfo.systemName() !== 'Android';
+  return deviceInfo.systemName() === 'iOS';
+}
+
+/**
+ * A web run dies with its page, so the rows a closed page left unfinished are dropped too: left
+ * behind, they would refuse every later download as busy. Called as the page loads, so the
+ * statement runs before any row this page queues.
+ */
+export function dropDownloadsOfClosedPage(): void {
+  const system: string = deviceInfo.systemName();
+  if (system === 'Web') void LocalDatabase.deletePendingDownload();
 }
 
 async function readSize(key: string, fallback: number): Promise<number> {

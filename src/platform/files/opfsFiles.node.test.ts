@@ -67,6 +67,26 @@ describe('web files over the private file system', () => {
     expect(await files.move(`${WEB_DOCUMENTS_DIR}/t/none`, `${WEB_DOCUMENTS_DIR}/u/b`)).toBe(false);
   });
 
+  it('a folder removed or made anew by another page is seen as it is now', async () => {
+    const opfs = createMemoryOpfs();
+    const make = () => createOpfsFiles({ root: opfs.root, fetch, createObjectURL: () => '', revokeObjectURL: () => {} });
+    const mine = make();
+    const other = make();
+    const folder = `${WEB_DOCUMENTS_DIR}/qariAyats/ar/2/1`;
+    expect(await mine.writeBytes(`${folder}/1.mp3`, new Uint8Array([1]))).toBe(true);
+    expect(await mine.isDirectory(folder)).toBe(true);
+
+    expect(await other.deletePath(`${WEB_DOCUMENTS_DIR}/qariAyats/ar/2`)).toBe(true);
+    expect(await mine.isDirectory(folder)).toBe(false);
+    expect(await mine.exists(`${folder}/1.mp3`)).toBe(false);
+
+    expect(await other.makeDir(folder)).toBe(true);
+    expect(await mine.isDirectory(folder)).toBe(true);
+    expect(await mine.list(folder)).toEqual([]);
+    expect(await mine.writeBytes(`${folder}/2.mp3`, new Uint8Array([2]))).toBe(true);
+    expect(await other.list(folder)).toEqual(['2.mp3']);
+  });
+
   it('refuses paths that climb', async () => {
     const files = makeFiles();
     expect(await files.writeBytes(`${WEB_DOCUMENTS_DIR}/../x`, new Uint8Array([1]))).toBe(false);

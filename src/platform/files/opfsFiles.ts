@@ -46,11 +46,39 @@ async function blobBytes(blob: Blob): Promise<Uint8Array> {
 
 /** The file-system service over the Origin Private File System, the documents folder inside it. */
 export function createOpfsFiles(deps: OpfsDeps): FilesService {
+  // Folder handles already found, by path: each step from the root is a round trip to the
+  // browser's storage, and the reciter folders sit five folders deep. A kept handle names a
+  // path, so one whose folder was removed fails and the walk starts again from the root.
+  const folders = new Map<string, DirHandleLike>();
+  const keyOf = (segments: string[], count: number) => segments.slice(0, count).join('/');
+
+  async function walk(from: DirHandleLike, start: number, segments: string[], create: boolean): Promise<DirHandleLike> {
+    let dir = from;
+    for (let i = start; i < segments.length; i++) {
+      dir = await dir.getDirectoryHandle(segments[i], { create });
+      folders.set(keyOf(segments, i + 1), dir);
+    }
+    return dir;
+  }
+
+  function forget(segments: string[]): void {
+    const key = segments.join('/');
+    for (const k of [...folders.keys()]) if (k === key || k.startsWith(`${key}/`)) folders.delete(k);
+  }
+
   async function dirAt(segments: string[], create: boolean): Promise<DirHandleLike | null> {
+    // The last step is always taken, so the answer says what the storage holds now.
+    let start = segments.length - 1;
+    while (start > 0 && !folders.has(keyOf(segments, start))) start--;
+    if (start > 0) {
+      try {
+        return await walk(folders.get(keyOf(segments, start))!, start, segments, create);
+      } catch {
+        forget(segments.slice(0, start));
+      }
+    }
     try {
-      let dir = await deps.root();
-      for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
-      return dir;
+      return await walk(await deps.root(), 0, segments, create);
     } catch {
       return null;
     }
@@ -73,12 +101,7 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
     } catch {
       // not a file; maybe a folder
     }
-    try {
-      await at.dir.getDirectoryHandle(at.name);
-      return 'directory';
-    } catch {
-      return null;
-    }
+    return (await dirAt(segmentsOf(path)!, false)) ? 'directory' : null;
   }
 
   async function fileHandle(path: string, create: boolean): Promise<FileHandleLike | null> {
@@ -99,6 +122,7 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
     } catch {
       // gone already, or locked: the check below tells
     }
+    forget(segmentsOf(path)!);
     return (await kindAt(path)) === null;
   }
 
@@ -195,7 +219,10 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
   return {
     documentsDir: () => WEB_DOCUMENTS_DIR,
     exists: async (path) => (await kindAt(path)) !== null,
-    isDirectory: async (path) => (await kindAt(path)) === 'directory',
+    isDirectory: async (path) => {
+      const segments = segmentsOf(path);
+      return segments ? (await dirAt(segments, false)) !== null : false;
+    },
     list: async (dir) => {
       const segments = segmentsOf(dir);
       const handle = segments ? await dirAt(segments, false) : null;

@@ -1,7 +1,12 @@
 import type { DirHandleLike, FileHandleLike, WritableLike } from '../opfsFiles';
 
-/** An in-memory stand-in for the Origin Private File System handles (jsdom and Node have none). */
+/**
+ * An in-memory stand-in for the Origin Private File System handles (jsdom and Node have none).
+ * As in Chromium, a handle names a path: once its folder is removed it fails with NotFoundError,
+ * and it works again when a folder of that name is made anew.
+ */
 type Node = { kind: 'file'; data: Uint8Array } | { kind: 'directory'; children: Map<string, Node> };
+type Folder = () => Map<string, Node> | null;
 
 function notFound(name: string): Error {
   const err = new Error(`${name} not found`);
@@ -9,12 +14,18 @@ function notFound(name: string): Error {
   return err;
 }
 
-function fileHandle(parent: Map<string, Node>, name: string): FileHandleLike {
+function folderOf(folder: Folder, name: string): Map<string, Node> {
+  const children = folder();
+  if (!children) throw notFound(name);
+  return children;
+}
+
+function fileHandle(folder: Folder, name: string): FileHandleLike {
   const handle: FileHandleLike = {
     kind: 'file',
     name,
     async getFile() {
-      const node = parent.get(handle.name);
+      const node = folderOf(folder, handle.name).get(handle.name);
       if (!node || node.kind !== 'file') throw notFound(handle.name);
       return new Blob([node.data.slice()]);
     },
@@ -25,6 +36,7 @@ function fileHandle(parent: Map<string, Node>, name: string): FileHandleLike {
           chunks.push(data.slice());
         },
         async close() {
+          const parent = folderOf(folder, handle.name);
           const size = chunks.reduce((n, c) => n + c.length, 0);
           const out = new Uint8Array(size);
           let at = 0;
@@ -37,6 +49,7 @@ function fileHandle(parent: Map<string, Node>, name: string): FileHandleLike {
       };
     },
     async move(newName) {
+      const parent = folderOf(folder, handle.name);
       const node = parent.get(handle.name);
       if (!node) throw notFound(handle.name);
       parent.delete(handle.name);
@@ -47,20 +60,25 @@ function fileHandle(parent: Map<string, Node>, name: string): FileHandleLike {
   return handle;
 }
 
-function dirHandle(name: string, children: Map<string, Node>): DirHandleLike {
+function dirHandle(name: string, folder: Folder): DirHandleLike {
   return {
     kind: 'directory',
     name,
     async getDirectoryHandle(child, options) {
+      const children = folderOf(folder, name);
       let node = children.get(child);
       if (!node && options?.create) {
         node = { kind: 'directory', children: new Map() };
         children.set(child, node);
       }
       if (!node || node.kind !== 'directory') throw notFound(child);
-      return dirHandle(child, node.children);
+      return dirHandle(child, () => {
+        const now = folder()?.get(child);
+        return now?.kind === 'directory' ? now.children : null;
+      });
     },
     async getFileHandle(child, options) {
+      const children = folderOf(folder, name);
       let node = children.get(child);
       if (!node && options?.create) {
         // The real API creates an empty file at once.
@@ -68,9 +86,10 @@ function dirHandle(name: string, children: Map<string, Node>): DirHandleLike {
         children.set(child, node);
       }
       if (!node || node.kind !== 'file') throw notFound(child);
-      return fileHandle(children, child);
+      return fileHandle(folder, child);
     },
     async removeEntry(child, options) {
+      const children = folderOf(folder, name);
       const node = children.get(child);
       if (!node) throw notFound(child);
       if (node.kind === 'directory' && node.children.size > 0 && !options?.recursive) {
@@ -79,12 +98,12 @@ function dirHandle(name: string, children: Map<string, Node>): DirHandleLike {
       children.delete(child);
     },
     async *keys() {
-      for (const k of [...children.keys()]) yield k;
+      for (const k of [...folderOf(folder, name).keys()]) yield k;
     },
   };
 }
 
 export function createMemoryOpfs(): { root: () => Promise<DirHandleLike> } {
   const top = new Map<string, Node>();
-  return { root: async () => dirHandle('', top) };
+  return { root: async () => dirHandle('', () => top) };
 }
