@@ -57,8 +57,10 @@ function installProbe(): void {
     frameWhen: (ready, limitMs) =>
       new Promise((resolve, reject) => {
         const start = performance.now();
-        const tick = (t: number) => {
-          if (ready()) resolve(t);
+        // The time of the check, not the frame's own timestamp: that marks the frame's start,
+        // which can come before the click handled inside it.
+        const tick = () => {
+          if (ready()) resolve(performance.now());
           else if (performance.now() - start > limitMs) reject(new Error('timed out'));
           else requestAnimationFrame(tick);
         };
