@@ -16,7 +16,8 @@ import { createWebZip } from '../src/platform/zip/webZip';
 import type { FilesService } from '../src/platform/files/types';
 import type { AudioPageFigures } from './chromium/audioPage';
 import { CHROMIUM, FLAGS, chromiumMissing } from './lib/chromium';
-import { formatFigure, median, type Figure } from './lib/measure';
+import { formatFigure, median, missedTarget, type Figure } from './lib/measure';
+import { runBench } from './lib/runBench';
 
 const RUNS = 8;
 const SHIPPED = join(__dirname, '../assets/tilvara.db');
@@ -117,7 +118,7 @@ async function main(): Promise<void> {
   try {
     const unzipMs = unzipCommand(file, dir);
     const diskMs = await workerUnzipOnDisk(file, dir);
-    let missed = figures.some((f) => f.ms >= (f.targetMs ?? Infinity));
+    let missed = missedTarget(figures);
     const what = `unzip of sura 2 (${page.unzip.entries} entries, ${mb.toFixed(2)} MB)`;
     const line = (where: string, ms: number) => {
       const head = `audio, ${where}: worker ${what}`.padEnd(96);
@@ -134,7 +135,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+runBench(main);

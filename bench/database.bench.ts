@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 import { ayatArabicData, ayatBanglaData } from '../src/content/seed';
 import { chromiumMissing, withPage } from './lib/chromium';
-import { formatFigure, type Figure } from './lib/measure';
+import { formatFigure, missedTarget, type Figure } from './lib/measure';
+import { runBench } from './lib/runBench';
 import { measureNative, type NativeFigures } from './lib/nativeWorkload';
 import { LONGEST_JOURNAL, measureWeb, type WebFigures } from './lib/webWorkload';
 
@@ -58,13 +59,7 @@ async function main(): Promise<void> {
     );
     figures.push(...print('sql.js in Chromium', chrome, native));
   }
-  process.exitCode = figures.some((f) => f.targetMs !== undefined && f.ms >= f.targetMs) ? 2 : 0;
+  process.exitCode = missedTarget(figures) ? 2 : 0;
 }
 
-main().then(
-  () => process.exit(),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { CHROMIUM, FLAGS, chromiumMissing } from './lib/chromium';
-import { formatFigure, median, type Figure } from './lib/measure';
+import { formatFigure, median, missedTarget, type Figure } from './lib/measure';
+import { runBench } from './lib/runBench';
 
 const WEB_ROOT = process.env.WEB_ROOT ?? join(__dirname, '../dist');
 const RUNS = 7;
@@ -313,13 +314,7 @@ async function main(): Promise<void> {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  process.exitCode = figures.some((f) => f.targetMs !== undefined && f.ms >= f.targetMs) ? 2 : 0;
+  process.exitCode = missedTarget(figures) ? 2 : 0;
 }
 
-main().then(
-  () => process.exit(),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runBench(main);

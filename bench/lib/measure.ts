@@ -30,6 +30,11 @@ export type Figure = {
 
 const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2));
 
+/** True when a figure with a target did not stay below it. */
+export function missedTarget(figures: readonly Figure[]): boolean {
+  return figures.some((f) => f.targetMs !== undefined && f.ms >= f.targetMs);
+}
+
 /** One line per figure: the median, native SQLite beside it as a ratio, the target. */
 export function formatFigure(bench: string, f: Figure): string {
   const parts = [`${bench}: ${f.name}`.padEnd(96), `${ms(f.ms).padStart(8)} ms`];

@@ -1,8 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { strToU8, zipSync } from 'fflate';
-import { createOpfsFiles } from '../platform/files/opfsFiles';
-import { createMemoryOpfs } from '../platform/files/testing/memoryOpfs';
+import { createMemoryFiles } from '../platform/files/testing/memoryOpfs';
 import { createWebZip } from '../platform/zip/webZip';
 import { fetchBismillahAudios } from './bismillahAudio';
 
@@ -38,12 +37,7 @@ beforeEach(() => {
 });
 
 function device(online = true) {
-  const files = createOpfsFiles({
-    root: createMemoryOpfs().root,
-    fetch: (i, init) => fetch(i, init),
-    createObjectURL: () => '',
-    revokeObjectURL: () => {},
-  });
+  const files = createMemoryFiles();
   const deps = { files, zip: createWebZip(files), network: { isConnected: async () => online }, audioBaseUrl: base };
   const folder = `${files.documentsDir()}/qaris-audio/bismillah/ar`;
   return { deps, files, folder };

@@ -1,7 +1,7 @@
 import { freshDatabase } from '../database/testing/shippedDatabase';
 import type { ParaRow, SuraRow } from '../database/rows';
-import { createOpfsFiles, WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
-import { createMemoryOpfs } from '../platform/files/testing/memoryOpfs';
+import { WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
+import { createMemoryFiles } from '../platform/files/testing/memoryOpfs';
 import { createAudioFiles, type AudioFileEntry, type AudioFilesRequest } from './audioFiles';
 import { extractionFolder } from './audioLayout';
 
@@ -10,12 +10,7 @@ const OLD_IOS_DOCS = '/var/mobile/Containers/Data/Application/0F2B-OLD/Documents
 
 async function setUp(rerootStoredPaths = false) {
   const { db } = freshDatabase();
-  const files = createOpfsFiles({
-    root: createMemoryOpfs().root,
-    fetch: () => Promise.reject(new Error('offline')),
-    createObjectURL: () => 'blob:x',
-    revokeObjectURL: () => {},
-  });
+  const files = createMemoryFiles();
   const suras = new Map((await db.getSuraListNew(0, 114)).map((s) => [s.id, s]));
   const paras = new Map((await db.getParaList()).map((p) => [p.id, p]));
   const listed: string[] = [];

@@ -14,8 +14,8 @@ import { freshDatabase } from '../database/testing/shippedDatabase';
 import { createRunner } from '../platform/backgroundTask/createRunner';
 import type { TaskNotification } from '../platform/backgroundTask/types';
 import type { FilesService } from '../platform/files/types';
-import { createOpfsFiles, WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
-import { createMemoryOpfs } from '../platform/files/testing/memoryOpfs';
+import { WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
+import { createMemoryFiles } from '../platform/files/testing/memoryOpfs';
 import { createWebZip } from '../platform/zip/webZip';
 import { archiveFileName, archiveHostPath, extractionFolder, qariLang } from './audioLayout';
 import { createDownloadWorker, DOWNLOAD_TASK_TITLE, notificationTitle, transferPercentage } from './downloadWorker';
@@ -79,12 +79,7 @@ beforeEach(async () => {
 /** `failWrites`: the extractor cannot write the files whose paths it matches (a full disk, say). */
 async function world({ failWrites }: { failWrites?: RegExp } = {}) {
   const { db } = freshDatabase();
-  const files = createOpfsFiles({
-    root: createMemoryOpfs().root,
-    fetch: (input, init) => fetch(input, init),
-    createObjectURL: () => 'blob:x',
-    revokeObjectURL: () => {},
-  });
+  const files = createMemoryFiles();
   const zipFiles: FilesService = failWrites
     ? { ...files, writeBytes: async (path, data) => !failWrites.test(path) && files.writeBytes(path, data) }
     : files;

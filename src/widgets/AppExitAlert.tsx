@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { getData, StoreKeys } from '../core/KeyValueStore';
+import { useMountedRef } from '../core/useMountedRef';
 import { PLAY_STORE_MARKET_URL } from '../core/settings';
 import { system } from '../platform/system';
 import { Box, Modal, Pressable, Text, VStack } from '../ui';
@@ -46,10 +47,9 @@ export function AppExitAlert() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [open, setOpen] = useState(false);
   const [rating, setRating] = useState(false);
-  const live = useRef(true);
+  const live = useMountedRef();
 
   useEffect(() => {
-    live.current = true;
     const handleBackPress = () => {
       void checkRatingButton().then((earned) => {
         if (!live.current) return;
@@ -61,7 +61,6 @@ export function AppExitAlert() {
     };
     const unsubscribe = system.onBackPress(handleBackPress);
     return () => {
-      live.current = false;
       unsubscribe();
     };
   }, []);

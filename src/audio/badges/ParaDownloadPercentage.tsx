@@ -1,14 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '../../core/AppGlobals';
-import { emit } from '../../core/EventBus';
 import { useBusListener } from '../../core/useBusListener';
+import { useMountedRef } from '../../core/useMountedRef';
 import { LocalDatabase } from '../../database/LocalDatabase';
 import type { SuraRow } from '../../database/rows';
 import { Box, Pressable } from '../../ui';
-import { BANGLA_QARI_ID } from '../audioLayout';
-import { DEFAULT_QARI_ID } from '../dialogs/queueDownloads';
 import { BadgePicture } from './BadgePicture';
 import { badgeLabel, badgeStep, paraPercentage } from './badgeSteps';
+import { useFirstDownloadKinds } from './firstDownloadKinds';
 import { BADGE_FIRST_READ_MS } from './SuraDownloadPercentage';
 
 export type ParaDownloadPercentageProps = {
@@ -19,13 +18,12 @@ export type ParaDownloadPercentageProps = {
 /** How many reciters have every sura of the para, as a stepped picture; a button into the downloads. */
 export function ParaDownloadPercentage({ suraItems }: ParaDownloadPercentageProps) {
   const [value, setValue] = useState(0);
-  const bangla = useRef(false);
-  const defaultQari = useRef(false);
+  const kinds = useFirstDownloadKinds();
   // The reciter count as it was when the badge was first drawn.
   const qariTotal = useRef(AppGlobals.QARI_LIST.length);
   const items = useRef(suraItems);
   items.current = suraItems;
-  const live = useRef(true);
+  const live = useMountedRef();
 
   const getPercentage = async () => {
     const ids = items.current.map((s) => Number(s.id));
@@ -36,38 +34,20 @@ export function ParaDownloadPercentage({ suraItems }: ParaDownloadPercentageProp
   };
 
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     const timer = setTimeout(() => void getPercentage(), BADGE_FIRST_READ_MS);
     return () => clearTimeout(timer);
   }, [suraItems]);
 
   useBusListener('ayatQariHandler', (m) => {
-    if (m.action === 'downloadStatus') {
-      const ids = (m.qariIds ?? []).map(Number);
-      if (ids.includes(BANGLA_QARI_ID)) bangla.current = true;
-      if (ids.includes(DEFAULT_QARI_ID)) defaultQari.current = true;
-      void getPercentage();
-    } else if (m.action === 'downloadDelete') {
-      if (Number(m.qariId) === BANGLA_QARI_ID) bangla.current = false;
-      if (Number(m.qariId) === DEFAULT_QARI_ID) defaultQari.current = false;
+    if (m.action === 'downloadStatus' || m.action === 'downloadDelete') {
+      kinds.note(m);
       void getPercentage();
     }
   });
 
   return (
     <Pressable
-      onPress={() =>
-        emit('ayatQariHandler', {
-          action: bangla.current && defaultQari.current ? 'moreQariSelectClick' : 'qariSelectClick',
-          modal: 'download',
-        })
-      }
+      onPress={kinds.openDownloads}
       px={2}
       accessibilityLabel={badgeLabel(value)}
       testID="para-badge-button"

@@ -1,12 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { emit } from '../../core/EventBus';
 import { useBusListener } from '../../core/useBusListener';
+import { useMountedRef } from '../../core/useMountedRef';
 import { LocalDatabase } from '../../database/LocalDatabase';
 import { Box, Pressable } from '../../ui';
-import { BANGLA_QARI_ID } from '../audioLayout';
-import { DEFAULT_QARI_ID } from '../dialogs/queueDownloads';
 import { BadgePicture } from './BadgePicture';
 import { badgeLabel, badgeStep } from './badgeSteps';
+import { useFirstDownloadKinds } from './firstDownloadKinds';
 
 export type SuraDownloadPercentageProps = {
   /** The sura, 1 to 114. */
@@ -24,15 +24,8 @@ export const BADGE_FIRST_READ_MS = 500;
 export function SuraDownloadPercentage({ suraNo, screen }: SuraDownloadPercentageProps) {
   const details = screen === 'details';
   const [value, setValue] = useState(0);
-  const bangla = useRef(false);
-  const defaultQari = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const kinds = useFirstDownloadKinds();
+  const live = useMountedRef();
 
   // A recycled list row gets a new sura: it starts again from nothing and reads its own.
   useEffect(() => {
@@ -54,13 +47,8 @@ export function SuraDownloadPercentage({ suraNo, screen }: SuraDownloadPercentag
 
   useBusListener('ayatQariHandler', (m) => {
     if (!details) return;
-    if (m.action === 'downloadStatus') {
-      const ids = (m.qariIds ?? []).map(Number);
-      if (ids.includes(BANGLA_QARI_ID)) bangla.current = true;
-      if (ids.includes(DEFAULT_QARI_ID)) defaultQari.current = true;
-    } else if (m.action === 'downloadDelete') {
-      if (Number(m.qariId) === BANGLA_QARI_ID) bangla.current = false;
-      if (Number(m.qariId) === DEFAULT_QARI_ID) defaultQari.current = false;
+    kinds.note(m);
+    if (m.action === 'downloadDelete') {
       // The deleting side stored the new value first. It is sent even when 0 (no reciter left),
       // so that every badge of the sura falls to the no-audio picture.
       void LocalDatabase.getSuraDownloadPercentage(suraNo).then((stored) => {
@@ -80,12 +68,7 @@ export function SuraDownloadPercentage({ suraNo, screen }: SuraDownloadPercentag
   if (!details) return picture;
   return (
     <Pressable
-      onPress={() =>
-        emit('ayatQariHandler', {
-          action: bangla.current && defaultQari.current ? 'moreQariSelectClick' : 'qariSelectClick',
-          modal: 'download',
-        })
-      }
+      onPress={kinds.openDownloads}
       px={2}
       accessibilityLabel={badgeLabel(value)}
       testID={`sura-badge-button-${suraNo}`}

@@ -4,10 +4,11 @@ import { emit } from '../../core/EventBus';
 import { showToast } from '../../core/toast';
 import { useBusListener } from '../../core/useBusListener';
 import type { ParaRow, SuraRow } from '../../database/rows';
-import { HStack, Icon, Modal, Pressable, Text } from '../../ui';
+import { Modal } from '../../ui';
 import { dialogDeps } from './dialogDeps';
 import { DialogTexts } from './dialogTexts';
 import { DownloadingQariList } from './DownloadingQariList';
+import { MoreQariButton } from './MoreQariButton';
 import { firstDownloadRequests } from './queueDownloads';
 import { screenHeading } from './screenSuras';
 
@@ -80,14 +81,7 @@ export function DownloadingNew({ screen, suraInfo, paraInfo }: Props) {
             onRegister={complete}
           />
         ) : null}
-        <Pressable onPress={more} bg="theme.btnWarning" px={4} py={3} testID="downloading-more">
-          <HStack alignItems="center" justifyContent="center" space={2}>
-            <Text color="theme.btnWarningTextColor" fontWeight="600">
-              {DialogTexts.moreQariDownload}
-            </Text>
-            <Icon name="arrow-forward" size={18} color="theme.btnWarningTextColor" />
-          </HStack>
-        </Pressable>
+        <MoreQariButton onPress={more} testID="downloading-more" />
       </Modal.Content>
     </Modal>
   );

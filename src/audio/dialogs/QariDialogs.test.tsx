@@ -28,10 +28,9 @@ jest.mock('./dialogDeps', () => ({
 jest.mock('../../platform/sound', () => ({ sound: { load: async () => null, setPlaybackCategory: async () => undefined } }));
 // The app's files in memory, as the browser's private file system holds them.
 jest.mock('../../platform/files', () => {
-  const { createOpfsFiles } = require('../../platform/files/opfsFiles');
-  const { createMemoryOpfs } = require('../../platform/files/testing/memoryOpfs');
+  const { createMemoryFiles } = require('../../platform/files/testing/memoryOpfs');
   return {
-    files: createOpfsFiles({ root: createMemoryOpfs().root, fetch, createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }),
+    files: createMemoryFiles(),
   };
 });
 

@@ -4,6 +4,7 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { englishToBanglaNumber, getFormattedBytes } from '../../core/AppUtils';
 import { emit } from '../../core/EventBus';
 import { showToast } from '../../core/toast';
+import { useMountedRef } from '../../core/useMountedRef';
 import { LocalDatabase } from '../../database/LocalDatabase';
 import type { ParaRow, QariRow, SuraRow } from '../../database/rows';
 import { Box, CircularProgress, HStack, Icon, Pressable, Spinner, Text, VStack } from '../../ui';
@@ -56,7 +57,7 @@ export function QariDownloadItem(props: Props) {
   const [busyOpen, setBusyOpen] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
-  const live = useRef(true);
+  const live = useMountedRef();
   // The latest props for callbacks that outlive a render (the poll, the delete).
   const latest = useRef(props);
   latest.current = props;
@@ -96,7 +97,6 @@ export function QariDownloadItem(props: Props) {
   };
 
   useEffect(() => {
-    live.current = true;
     const timer = setTimeout(async () => {
       setSizeText(getFormattedBytes(getDownloadSizeByQari(qari, suraIds)));
       const row = await LocalDatabase.getPendingDownloadProgress(qariId);
@@ -104,7 +104,6 @@ export function QariDownloadItem(props: Props) {
       if (live.current && row && suraIds.includes(Number(row.sura_id))) downloadProgressHandel();
     }, FIRST_LOOK_MS);
     return () => {
-      live.current = false;
       clearTimeout(timer);
       stopPoll();
     };

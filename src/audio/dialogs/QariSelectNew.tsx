@@ -4,9 +4,10 @@ import { emit } from '../../core/EventBus';
 import { StoreKeyPrefix, storeData } from '../../core/KeyValueStore';
 import { useBusListener } from '../../core/useBusListener';
 import type { ParaRow, SuraRow } from '../../database/rows';
-import { HStack, Icon, Modal, Pressable, Text } from '../../ui';
+import { Modal } from '../../ui';
 import { DialogTexts } from './dialogTexts';
 import { ListItem, type ListItemResult } from './ListItem';
+import { MoreQariButton } from './MoreQariButton';
 import { QariPhotoSettings } from './QariPhotoSettings';
 import { findQari, firstSuraOfScreen, getScreenSuraIds } from './screenSuras';
 
@@ -57,14 +58,7 @@ export function QariSelectNew({ screen, suraInfo, paraInfo }: Props) {
         <Modal.Header pr={10}>{DialogTexts.qariSelectTitle}</Modal.Header>
         {open ? <ListItem suraIds={getScreenSuraIds(records)} selectedId={selectedId} onRegister={listItemCallback} /> : null}
         <QariPhotoSettings />
-        <Pressable onPress={openDownloadModal} bg="theme.btnWarning" px={4} py={3} testID="qari-select-more">
-          <HStack alignItems="center" justifyContent="center" space={2}>
-            <Text color="theme.btnWarningTextColor" fontWeight="600">
-              {DialogTexts.moreQariDownload}
-            </Text>
-            <Icon name="arrow-forward" size={18} color="theme.btnWarningTextColor" />
-          </HStack>
-        </Pressable>
+        <MoreQariButton onPress={openDownloadModal} testID="qari-select-more" />
       </Modal.Content>
     </Modal>
   );

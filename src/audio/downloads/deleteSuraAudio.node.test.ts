@@ -2,8 +2,8 @@
 jest.mock('../../platform/keyValue', () => ({ keyValue: {} }));
 jest.mock('../../platform/secureStore', () => ({ secureStore: {} }));
 
-import { createOpfsFiles, WEB_DOCUMENTS_DIR } from '../../platform/files/opfsFiles';
-import { createMemoryOpfs } from '../../platform/files/testing/memoryOpfs';
+import { WEB_DOCUMENTS_DIR } from '../../platform/files/opfsFiles';
+import { createMemoryFiles } from '../../platform/files/testing/memoryOpfs';
 import type { FilesService } from '../../platform/files/types';
 import { downloadDatabase, qaris, SURAS, type DownloadedSeed } from '../dialogs/testing/downloadDatabase';
 import { createDeleteSuraAudio } from './createDeleteSuraAudio';
@@ -12,12 +12,7 @@ const DOCS = WEB_DOCUMENTS_DIR;
 const bytes = new Uint8Array([1, 2, 3]);
 
 function setUp(downloaded: DownloadedSeed[], reroot = false) {
-  const files = createOpfsFiles({
-    root: createMemoryOpfs().root,
-    fetch: (input, init) => fetch(input, init),
-    createObjectURL: () => 'blob:test',
-    revokeObjectURL: () => {},
-  });
+  const files = createMemoryFiles();
   const db = downloadDatabase(Object.values(SURAS), qaris(5), downloaded);
   return { files, db, remove: createDeleteSuraAudio({ db, files, rerootStoredPaths: reroot }) };
 }

@@ -2,8 +2,8 @@ import { initialAyatState, type AppGlobalsRecord } from '../../core/AppGlobals';
 import type { AyatAudioMessage, AyatQariMessage } from '../../core/EventBus';
 import type { ParaRow, SuraRow } from '../../database/rows';
 import { freshDatabase } from '../../database/testing/shippedDatabase';
-import { createOpfsFiles, WEB_DOCUMENTS_DIR } from '../../platform/files/opfsFiles';
-import { createMemoryOpfs } from '../../platform/files/testing/memoryOpfs';
+import { WEB_DOCUMENTS_DIR } from '../../platform/files/opfsFiles';
+import { createMemoryFiles } from '../../platform/files/testing/memoryOpfs';
 import { createWebQueuePlayer } from '../../platform/audioPlayer/webQueuePlayer';
 import { createAudioFiles } from '../audioFiles';
 import { extractionFolder, qariLang } from '../audioLayout';
@@ -19,12 +19,7 @@ export const DOCS = WEB_DOCUMENTS_DIR;
  */
 export async function createEngineWorld() {
   const { db } = freshDatabase();
-  const files = createOpfsFiles({
-    root: createMemoryOpfs().root,
-    fetch: () => Promise.reject(new Error('offline')),
-    createObjectURL: () => 'blob:x',
-    revokeObjectURL: () => {},
-  });
+  const files = createMemoryFiles();
   const audioFiles = createAudioFiles({
     getDownloadInfo: (s, q) => db.getDownloadInfo(s, q),
     isDirectory: (p) => files.isDirectory(p),

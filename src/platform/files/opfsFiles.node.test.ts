@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createOpfsFiles, WEB_DOCUMENTS_DIR } from './opfsFiles';
-import { createMemoryOpfs } from './testing/memoryOpfs';
+import { WEB_DOCUMENTS_DIR } from './opfsFiles';
+import { createMemoryFiles, createMemoryOpfs } from './testing/memoryOpfs';
 
 const BODY = new Uint8Array(50_000).map((_, i) => i % 251);
 let server: http.Server;
@@ -30,20 +30,11 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-function makeFiles() {
-  return createOpfsFiles({
-    root: createMemoryOpfs().root,
-    fetch: (input, init) => fetch(input, init),
-    createObjectURL: () => 'blob:test',
-    revokeObjectURL: () => {},
-  });
-}
-
 const target = `${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar/ayat.zip`;
 
 describe('web files over the private file system', () => {
   it('makes, lists, sizes and deletes files and folders', async () => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     expect(await files.exists(`${WEB_DOCUMENTS_DIR}/a`)).toBe(false);
     expect(await files.writeBytes(`${WEB_DOCUMENTS_DIR}/a/b/c.mp3`, new Uint8Array([1, 2, 3]))).toBe(true);
     expect(await files.isDirectory(`${WEB_DOCUMENTS_DIR}/a/b`)).toBe(true);
@@ -58,7 +49,7 @@ describe('web files over the private file system', () => {
   });
 
   it('moves a file to another folder, replacing what was there', async () => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     await files.writeBytes(`${WEB_DOCUMENTS_DIR}/t/a.tmp`, new Uint8Array([1, 2]));
     await files.writeBytes(`${WEB_DOCUMENTS_DIR}/u/a.zip`, new Uint8Array([7]));
     expect(await files.move(`${WEB_DOCUMENTS_DIR}/t/a.tmp`, `${WEB_DOCUMENTS_DIR}/u/a.zip`)).toBe(true);
@@ -69,9 +60,8 @@ describe('web files over the private file system', () => {
 
   it('a folder removed or made anew by another page is seen as it is now', async () => {
     const opfs = createMemoryOpfs();
-    const make = () => createOpfsFiles({ root: opfs.root, fetch, createObjectURL: () => '', revokeObjectURL: () => {} });
-    const mine = make();
-    const other = make();
+    const mine = createMemoryFiles(opfs);
+    const other = createMemoryFiles(opfs);
     const folder = `${WEB_DOCUMENTS_DIR}/qariAyats/ar/2/1`;
     expect(await mine.writeBytes(`${folder}/1.mp3`, new Uint8Array([1]))).toBe(true);
     expect(await mine.isDirectory(folder)).toBe(true);
@@ -88,13 +78,13 @@ describe('web files over the private file system', () => {
   });
 
   it('refuses paths that climb', async () => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     expect(await files.writeBytes(`${WEB_DOCUMENTS_DIR}/../x`, new Uint8Array([1]))).toBe(false);
     expect(await files.exists(`${WEB_DOCUMENTS_DIR}/../x`)).toBe(false);
   });
 
   it('downloads whole files with progress and the request headers', async () => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     const progress: number[] = [];
     const result = await files.download(`${base}/good`, target, {
       headers: { 'Cache-Control': 'no-store' },
@@ -111,7 +101,7 @@ describe('web files over the private file system', () => {
   });
 
   it('accepts a body without a length header', async () => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     expect(await files.download(`${base}/chunked`, target)).toEqual({ ok: true, path: target, bytes: 300 });
   });
 
@@ -119,7 +109,7 @@ describe('web files over the private file system', () => {
     ['a 404', '/missing', 404],
     ['a truncated body', '/truncated', undefined],
   ])('leaves nothing behind after %s', async (_, path, status) => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     const result = await files.download(base + path, target);
     expect(result.ok).toBe(false);
     if (!result.ok && status !== undefined) expect(result.status).toBe(status);
@@ -128,14 +118,14 @@ describe('web files over the private file system', () => {
   });
 
   it('keeps the previous file when a new download fails', async () => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     await files.writeBytes(target, new Uint8Array([9]));
     expect((await files.download(`${base}/truncated`, target)).ok).toBe(false);
     expect(Array.from((await files.readBytes(target))!)).toEqual([9]);
   });
 
   it('fails with no status when the host is unreachable', async () => {
-    const files = makeFiles();
+    const files = createMemoryFiles();
     const result = await files.download('http://127.0.0.1:9/x', target);
     expect(result.ok).toBe(false);
     expect(await files.exists(target)).toBe(false);

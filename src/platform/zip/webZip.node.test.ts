@@ -1,16 +1,11 @@
 import { strToU8, zipSync } from 'fflate';
-import { createOpfsFiles, WEB_DOCUMENTS_DIR } from '../files/opfsFiles';
-import { createMemoryOpfs } from '../files/testing/memoryOpfs';
+import { WEB_DOCUMENTS_DIR } from '../files/opfsFiles';
+import { createMemoryFiles } from '../files/testing/memoryOpfs';
 import { createWebZip } from './webZip';
 import { readZipDirectory } from './zipReader';
 
 function setup() {
-  const files = createOpfsFiles({
-    root: createMemoryOpfs().root,
-    fetch: () => Promise.reject(new Error('offline')),
-    createObjectURL: () => '',
-    revokeObjectURL: () => {},
-  });
+  const files = createMemoryFiles();
   return { files, zip: createWebZip(files) };
 }
 

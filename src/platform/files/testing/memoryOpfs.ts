@@ -1,4 +1,5 @@
-import type { DirHandleLike, FileHandleLike, WritableLike } from '../opfsFiles';
+import { createOpfsFiles, type DirHandleLike, type FileHandleLike, type WritableLike } from '../opfsFiles';
+import type { FilesService } from '../types';
 
 /**
  * An in-memory stand-in for the Origin Private File System handles (jsdom and Node have none).
@@ -106,4 +107,14 @@ function dirHandle(name: string, folder: Folder): DirHandleLike {
 export function createMemoryOpfs(): { root: () => Promise<DirHandleLike> } {
   const top = new Map<string, Node>();
   return { root: async () => dirHandle('', () => top) };
+}
+
+/** The web files service over a fresh in-memory store (or a shared one), fetching with Node's fetch. */
+export function createMemoryFiles(opfs = createMemoryOpfs()): FilesService {
+  return createOpfsFiles({
+    root: opfs.root,
+    fetch: (input, init) => fetch(input, init),
+    createObjectURL: () => 'blob:test',
+    revokeObjectURL: () => {},
+  });
 }
