@@ -3,7 +3,7 @@ import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'e2e-output',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.control('POST', 'reset'));
 
-const addFault = (spec: Record<string, unknown>) => server.control<{ fault: { id: number } }>('POST', 'faults', spec);
+const addFault = (rule: Record<string, unknown>) => server.control<{ fault: { id: number } }>('POST', 'faults', rule);
 const search = () => postForm(server.url, 'tilvaraSearchV2', appForm([['query', 'আল্লাহ'], ['offset', '1']]));
 
 /** A raw GET, reporting how the answer ended: fetch hides a short body behind its own error. */
@@ -106,8 +106,8 @@ describe('faults', () => {
     [{ path: '/x', kind: 'explode' }],
     [{ path: '/x', kind: 'delay', ms: -1 }],
     [{ path: '/x', kind: '404', times: 0 }],
-  ])('refuses the fault %j', async (spec) => {
-    expect((await addFault(spec)).status).toBe(400);
+  ])('refuses the fault %j', async (rule) => {
+    expect((await addFault(rule)).status).toBe(400);
   });
 
   it('never touches the test controls themselves', async () => {

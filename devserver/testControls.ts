@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Api } from './api';
-import { checkFaultSpec, type Faults } from './http/faults';
+import { checkFaultRule, type Faults } from './http/faults';
 import { readBody } from './http/form';
 import type { RequestLog } from './http/requestLog';
 
@@ -67,9 +67,9 @@ export function createTestControls(deps: TestControlDeps) {
       if (method === 'POST') {
         const body = await readJson(req);
         if (!body.ok) return badBody();
-        const spec = checkFaultSpec(body.value);
-        if (typeof spec === 'string') return json(res, 400, { error: spec });
-        return json(res, 200, { fault: faults.add(spec) });
+        const rule = checkFaultRule(body.value);
+        if (typeof rule === 'string') return json(res, 400, { error: rule });
+        return json(res, 200, { fault: faults.add(rule) });
       }
     }
     const faultId = /^faults\/(\d+)$/.exec(route);

@@ -7,7 +7,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
  * A switch that makes requests to a path misbehave. `path` is a path name, or a prefix when it
  * ends in "*" ("*" alone: every path but the test controls).
  */
-export type FaultSpec = {
+export type FaultRule = {
   path: string;
   kind: FaultKind;
   /** Only requests of this method (any when absent). */
@@ -22,12 +22,12 @@ export type FaultSpec = {
   contentType?: string;
 };
 
-export type Fault = FaultSpec & { id: number };
+export type Fault = FaultRule & { id: number };
 
 const MAX_MS = 120_000;
 
-/** Checks a spec from the test controls; a text names what is wrong with it. */
-export function checkFaultSpec(input: unknown): FaultSpec | string {
+/** Checks a rule from the test controls; a text names what is wrong with it. */
+export function checkFaultRule(input: unknown): FaultRule | string {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return 'a JSON object is expected';
   const s = input as Record<string, unknown>;
   if (typeof s.path !== 'string' || (!s.path.startsWith('/') && s.path !== '*')) return '"path" must start with "/" or be "*"';
@@ -63,8 +63,8 @@ export function createFaults() {
   }
 
   return {
-    add(spec: FaultSpec): Fault {
-      const fault = { ...spec, id: nextId++ };
+    add(rule: FaultRule): Fault {
+      const fault = { ...rule, id: nextId++ };
       faults.push(fault);
       return fault;
     },

@@ -34,3 +34,13 @@ export const PLAY_STORE_URL = env(
 );
 export const PLAY_STORE_MARKET_URL = 'market://details?id=' + ANDROID_PACKAGE_ID;
 export const APP_STORE_URL = env(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000');
+
+/** The store pages the app-share screen sends and draws as QR pictures. */
+export const ANDROID_SHARE_LINK = env(
+  process.env.EXPO_PUBLIC_ANDROID_SHARE_LINK,
+  'https://play.google.com/store/apps/details?id=' + ANDROID_PACKAGE_ID + '&referrer=utm_source%3Dbule_btn.png',
+);
+export const IOS_SHARE_LINK = env(
+  process.env.EXPO_PUBLIC_IOS_SHARE_LINK,
+  'https://apps.apple.com/us/app/tilvara/id0000000000?referrer=utm_source%3Dbule_btn.png',
+);

@@ -41,7 +41,7 @@ export async function useLoginInfo(setLoggedIn: (v: boolean) => void): Promise<v
   setLoggedIn(true);
 }
 
-type DrawerSpec = {
+type DrawerEntry = {
   name: DrawerRouteName;
   component: React.ComponentType<object>;
   title?: string;
@@ -57,7 +57,7 @@ function SearchWhileShown(props: object) {
   return focused ? <Search {...props} /> : null;
 }
 
-const SCREENS: ReadonlyArray<DrawerSpec> = [
+const SCREENS: ReadonlyArray<DrawerEntry> = [
   { name: 'SuraWise', component: ScreensIndex.SuraWiseHomeScreen, title: 'Tilvara (সূরা ক্রমে)', search: 'quickSearch' },
   { name: 'ParaWise', component: ScreensIndex.ParaWise, title: 'Tilvara (পারা ক্রমে)' },
   { name: 'Kalima', component: ScreensIndex.Kalima, title: 'কালেমা' },
@@ -125,11 +125,11 @@ export function DrawerNav() {
   const menu = useMemo(() => ({ selection, loggedIn, flags, menuItemSelect }), [selection, loggedIn, flags, menuItemSelect]);
   const tint = headerLook(colorMode).headerTintColor;
 
-  const optionsFor = (spec: DrawerSpec): DrawerNavigationOptions => {
-    if (spec.noHeader) return { headerShown: false };
-    const options: DrawerNavigationOptions = { ...headerLook(colorMode, spec.plainTitle === true), title: spec.title };
-    if (spec.search === 'quickSearch') options.headerRight = () => <HeaderSearch tint={tint} onPress={() => menuItemSelect('QuickSearch')} />;
-    if (spec.search === 'inert') options.headerRight = () => <HeaderSearch tint={tint} />;
+  const optionsFor = (entry: DrawerEntry): DrawerNavigationOptions => {
+    if (entry.noHeader) return { headerShown: false };
+    const options: DrawerNavigationOptions = { ...headerLook(colorMode, entry.plainTitle === true), title: entry.title };
+    if (entry.search === 'quickSearch') options.headerRight = () => <HeaderSearch tint={tint} onPress={() => menuItemSelect('QuickSearch')} />;
+    if (entry.search === 'inert') options.headerRight = () => <HeaderSearch tint={tint} />;
     return options;
   };
 
@@ -140,8 +140,8 @@ export function DrawerNav() {
         drawerContent={(props) => <CustomDrawerContent {...props} />}
         screenOptions={{ drawerStyle: { backgroundColor: colorMode === 'dark' ? '#2e2e2e' : '#fff' } }}
       >
-        {SCREENS.map((spec) => (
-          <Drawer.Screen key={spec.name} name={spec.name} component={spec.component} options={optionsFor(spec)} />
+        {SCREENS.map((entry) => (
+          <Drawer.Screen key={entry.name} name={entry.name} component={entry.component} options={optionsFor(entry)} />
         ))}
       </Drawer.Navigator>
     </DrawerMenuContext.Provider>

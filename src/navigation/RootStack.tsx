@@ -25,7 +25,7 @@ export function paraTitle(paraNo: unknown): string {
   return englishToBanglaNumber(paraNo === undefined || paraNo === null ? '' : String(paraNo)) + ' নং পারা ';
 }
 
-type RouteSpec = {
+type RouteEntry = {
   name: StackRouteName;
   component: React.ComponentType<object>;
   title: string | ((params: RouteParams) => string);
@@ -33,7 +33,7 @@ type RouteSpec = {
   plainTitle?: boolean;
 };
 
-const ROUTES: ReadonlyArray<RouteSpec> = [
+const ROUTES: ReadonlyArray<RouteEntry> = [
   { name: 'SuraAyatScreenV2', component: ScreensIndex.SuraAyatScreenV2, title: (p) => paramText(p, 'name') },
   { name: 'ParaAyatScreen', component: ScreensIndex.ParaAyatScreen, title: (p) => paraTitle(p?.para_no) },
   { name: 'TafsirScreen', component: ScreensIndex.TafsirScreen, title: 'তাফসীর' },
@@ -67,16 +67,16 @@ function ProfileEditButton({ onPress }: { onPress(): void }) {
 export function RootStack() {
   const { colorMode } = useColorMode();
   const optionsFor =
-    (spec: RouteSpec) =>
+    (entry: RouteEntry) =>
     ({ route, navigation }: { route: StackRoute; navigation: { navigate(name: string): void } }): NativeStackNavigationOptions => {
       const params = route.params;
       const options: NativeStackNavigationOptions = {
-        ...headerLook(colorMode, spec.plainTitle === true),
+        ...headerLook(colorMode, entry.plainTitle === true),
         headerBackButtonDisplayMode: 'minimal',
-        title: typeof spec.title === 'function' ? spec.title(params) : spec.title,
+        title: typeof entry.title === 'function' ? entry.title(params) : entry.title,
       };
-      if (spec.name === 'MyProfile') options.headerRight = () => <ProfileEditButton onPress={() => navigation.navigate('UpdateProfile')} />;
-      if (spec.name === 'KalimaDetails') options.headerRight = () => <KalimaPlayer kalima={params?.details} />;
+      if (entry.name === 'MyProfile') options.headerRight = () => <ProfileEditButton onPress={() => navigation.navigate('UpdateProfile')} />;
+      if (entry.name === 'KalimaDetails') options.headerRight = () => <KalimaPlayer kalima={params?.details} />;
       return options;
     };
   return (
@@ -88,8 +88,8 @@ export function RootStack() {
       })}
     >
       <Stack.Screen name="Home" component={DrawerNav} options={{ headerShown: false }} />
-      {ROUTES.map((spec) => (
-        <Stack.Screen key={spec.name} name={spec.name} component={spec.component} options={optionsFor(spec)} />
+      {ROUTES.map((entry) => (
+        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={optionsFor(entry)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,6 +1,15 @@
 import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { createSerialQueue, failure, isQuery, NOT_OPEN, READ_ONLY } from './statement';
-import type { OpenOptions, SqlConnection, SqlOutcome, SqlRow, SqlValue, SqliteService } from './types';
+import { createSerialQueue, failure, isQuery, NOT_OPEN, READ_ONLY, writesAny } from './statement';
+import type {
+  BatchOutcome,
+  OpenOptions,
+  SqlConnection,
+  SqlOutcome,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  SqliteService,
+} from './types';
 
 /** Database files shipped in the package, by the name the app opens them with. */
 const SHIPPED_FILES: Record<string, number> = {
@@ -37,6 +46,26 @@ async function runOn(db: SQLiteDatabase, sql: string, params: readonly SqlValue[
   }
 }
 
+async function runBatchOn(db: SQLiteDatabase, statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+  const results: { rows: SqlRow[]; rowsAffected: number }[] = [];
+  try {
+    // Exclusive: no other statement of the app can slip into the middle of the batch.
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      for (const { sql, params = [] } of statements) {
+        if (isQuery(sql)) {
+          results.push({ rows: await txn.getAllAsync<SqlRow>(sql, [...params]), rowsAffected: 0 });
+        } else {
+          const result = await txn.runAsync(sql, [...params]);
+          results.push({ rows: [], rowsAffected: result.changes });
+        }
+      }
+    });
+  } catch (error) {
+    return failure(error);
+  }
+  return { ok: true, results };
+}
+
 function openDatabase(name: string, options: OpenOptions = {}): SqlConnection {
   const ready: Promise<SQLiteDatabase | null> = copyShippedFile(name)
     .then(() => openDatabaseAsync(name))
@@ -49,6 +78,13 @@ function openDatabase(name: string, options: OpenOptions = {}): SqlConnection {
         if (!db) return NOT_OPEN;
         if (options.readOnly && !isQuery(sql)) return READ_ONLY;
         return runOn(db, sql, params);
+      }),
+    runBatch: (statements) =>
+      enqueue(async (): Promise<BatchOutcome> => {
+        const db = await ready;
+        if (!db) return NOT_OPEN;
+        if (options.readOnly && writesAny(statements)) return READ_ONLY;
+        return runBatchOn(db, statements);
       }),
   };
 }

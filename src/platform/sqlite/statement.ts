@@ -1,4 +1,5 @@
-import type { SqlOutcome } from './types';
+/** The failed outcome of a statement or a batch. */
+export type Failure = { ok: false; error: string };
 
 /** Queries are the statements that start with SELECT; everything else may write. */
 export function isQuery(sql: string): boolean {
@@ -9,12 +10,17 @@ export function isDml(sql: string): boolean {
   return /^\s*(insert|update|delete|replace)\b/i.test(sql);
 }
 
-export function failure(error: unknown): SqlOutcome {
+export function failure(error: unknown): Failure {
   return { ok: false, error: error instanceof Error ? error.message : String(error) };
 }
 
-export const NOT_OPEN: SqlOutcome = { ok: false, error: 'database is not open' };
-export const READ_ONLY: SqlOutcome = { ok: false, error: 'connection is read-only' };
+/** A batch that writes is refused whole on a read-only connection. */
+export function writesAny(statements: readonly { sql: string }[]): boolean {
+  return statements.some((statement) => !isQuery(statement.sql));
+}
+
+export const NOT_OPEN: Failure = { ok: false, error: 'database is not open' };
+export const READ_ONLY: Failure = { ok: false, error: 'connection is read-only' };
 
 /**
  * Runs jobs one at a time in the order they were queued. A job that throws does not stop the

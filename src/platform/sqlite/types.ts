@@ -27,7 +27,19 @@ export type RunOptions = {
  */
 export type SqlConnection = {
   run(sql: string, params?: readonly SqlValue[], options?: RunOptions): Promise<SqlOutcome>;
+  /**
+   * Runs the statements in one transaction, in order: all of them take effect or none does
+   * (the first failure rolls the batch back). Queued like `run`.
+   */
+  runBatch(statements: readonly SqlStatement[], options?: RunOptions): Promise<BatchOutcome>;
 };
+
+export type SqlStatement = { sql: string; params?: readonly SqlValue[] };
+
+/** One result per statement, in order, when the whole batch took effect. */
+export type BatchOutcome =
+  | { ok: true; results: { rows: SqlRow[]; rowsAffected: number }[] }
+  | { ok: false; error: string };
 
 export type OpenOptions = {
   /** A connection that only reads: any statement other than a query fails without running. */

@@ -1,8 +1,17 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { openIdbStore, type IdbStore } from './idbStore';
 import { Journal, type JournalOptions } from './journal';
-import { createSerialQueue, failure, isDml, isQuery, NOT_OPEN, READ_ONLY } from './statement';
-import type { OpenOptions, SqlConnection, SqlOutcome, SqlRow, SqlValue, SqliteService } from './types';
+import { createSerialQueue, failure, type Failure, isDml, isQuery, NOT_OPEN, READ_ONLY, writesAny } from './statement';
+import type {
+  BatchOutcome,
+  OpenOptions,
+  SqlConnection,
+  SqlOutcome,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  SqliteService,
+} from './types';
 
 export type WebSqliteDeps = {
   loadEngine(): Promise<SqlJsStatic>;
@@ -45,6 +54,42 @@ function runStatement(db: Database, sql: string, params: readonly SqlValue[]): {
   } finally {
     stmt.free();
   }
+}
+
+type Ran = { rows: SqlRow[]; changes: number };
+
+/** Runs a batch inside BEGIN/COMMIT; the first failure rolls everything back and throws. */
+function runBatchStatements(db: Database, statements: readonly SqlStatement[]): Ran[] {
+  db.exec('BEGIN');
+  try {
+    const results = statements.map(({ sql, params = [] }) => runStatement(db, sql, params));
+    db.exec('COMMIT');
+    return results;
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite may have ended the transaction itself; nothing is left to undo then.
+    }
+    throw error;
+  }
+}
+
+/** Queries and writes that matched no row change nothing that needs storing. */
+function changedNothing(sql: string, changes: number): boolean {
+  return isQuery(sql) || (isDml(sql) && changes === 0);
+}
+
+/** The outcome once its writes are stored (at once for deferred bulk work); a failed store fails it. */
+function settleWhenStored<T>(stored: Promise<void>, outcome: T, deferStore: boolean): () => Promise<T | Failure> {
+  if (deferStore) {
+    stored.catch(() => undefined);
+    return () => Promise.resolve(outcome);
+  }
+  return () => stored.then(
+    () => outcome,
+    (error: unknown) => failure(error),
+  );
 }
 
 async function openFile(
@@ -111,7 +156,7 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
           const open = await ready;
           if (!open) return () => Promise.resolve(NOT_OPEN);
           if (options.readOnly && !isQuery(sql)) return () => Promise.resolve(READ_ONLY);
-          let result: { rows: SqlRow[]; changes: number };
+          let result: Ran;
           try {
             result = runStatement(open.db, sql, params);
           } catch (error) {
@@ -121,18 +166,35 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
           const outcome: SqlOutcome = { ok: true, rows: result.rows, rowsAffected: result.changes };
           // Reads wait for earlier writes to be stored too: a result never shows a change that
           // could still be lost.
-          const changedNothing = isQuery(sql) || (isDml(sql) && result.changes === 0);
-          const stored = changedNothing
-              ? open.journal.barrier()
-              : open.journal.append(sql, params);
-          if (runOptions.deferStore) {
-            stored.catch(() => undefined);
-            return () => Promise.resolve(outcome);
+          const stored = changedNothing(sql, result.changes)
+            ? open.journal.barrier()
+            : open.journal.append(sql, params);
+          return settleWhenStored(stored, outcome, runOptions.deferStore === true);
+        }).then((settle) => settle());
+      },
+      runBatch(statements, runOptions = {}) {
+        return enqueue(async (): Promise<() => Promise<BatchOutcome>> => {
+          const open = await ready;
+          if (!open) return () => Promise.resolve(NOT_OPEN);
+          if (options.readOnly && writesAny(statements)) return () => Promise.resolve(READ_ONLY);
+          let results: Ran[];
+          try {
+            results = runBatchStatements(open.db, statements);
+          } catch (error) {
+            const outcome = failure(error);
+            return () => open.journal.barrier().then(() => outcome);
           }
-          return () => stored.then(
-            () => outcome,
-            (error: unknown) => failure(error),
-          );
+          // Appended in one go, the writes land in one journal transaction: a reload replays
+          // the whole batch or none of it.
+          let stored = open.journal.barrier();
+          statements.forEach(({ sql, params = [] }, i) => {
+            if (!changedNothing(sql, results[i].changes)) stored = open.journal.append(sql, params);
+          });
+          const outcome: BatchOutcome = {
+            ok: true,
+            results: results.map((r) => ({ rows: r.rows, rowsAffected: r.changes })),
+          };
+          return settleWhenStored(stored, outcome, runOptions.deferStore === true);
         }).then((settle) => settle());
       },
     };

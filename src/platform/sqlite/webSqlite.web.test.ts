@@ -142,3 +142,45 @@ describe('a failed open', () => {
     expect(await db.run('SELECT 1 AS one')).toMatchObject({ ok: false });
   });
 });
+
+describe('batches', () => {
+  test('a batch takes effect whole and survives a reload; a failing one leaves nothing behind', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const db = profile.page().openDatabase('tilvara.db');
+    const done = await db.runBatch([
+      { sql: 'DELETE FROM items' },
+      { sql: 'INSERT INTO items (label) VALUES (?)', params: ['a'] },
+      { sql: 'INSERT INTO items (label) VALUES (?)', params: ['b'] },
+      { sql: 'SELECT COUNT(*) AS n FROM items' },
+    ]);
+    expect(done).toEqual({
+      ok: true,
+      results: [
+        { rows: [], rowsAffected: 1 },
+        { rows: [], rowsAffected: 1 },
+        { rows: [], rowsAffected: 1 },
+        { rows: [{ n: 2 }], rowsAffected: 0 },
+      ],
+    });
+
+    const failed = await db.runBatch([
+      { sql: 'DELETE FROM items' },
+      { sql: 'INSERT INTO items (label) VALUES (?)', params: ['c'] },
+      { sql: 'INSERT INTO missing_table (label) VALUES (?)', params: ['d'] },
+    ]);
+    expect(failed.ok).toBe(false);
+    const expected = [{ label: 'a' }, { label: 'b' }];
+    expect(await labels(db)).toEqual(expected);
+    // The connection goes on working after a rollback, and a reload sees the first batch only.
+    expect((await db.run('SELECT 1 AS one')).ok).toBe(true);
+    expect(await labels(profile.page().openDatabase('tilvara.db'))).toEqual(expected);
+  });
+
+  test('a read-only connection refuses a batch that writes, before running any of it', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const reader = profile.page().openDatabase('tilvara.db', { readOnly: true });
+    const out = await reader.runBatch([{ sql: 'SELECT 1' }, { sql: 'DELETE FROM items' }]);
+    expect(out.ok).toBe(false);
+    expect(await labels(reader)).toEqual([{ label: 'shipped' }]);
+  });
+});
