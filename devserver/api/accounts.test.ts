@@ -313,6 +313,22 @@ describe('limits per account', () => {
     expect((await login('guessed@example.com', 'right-pass')).code).toBe(100);
   });
 
+  it('counts tries sent side by side before their hashes are checked', async () => {
+    await signUp(server.url, 'rushed@example.com', 'right-pass');
+    const answers = await Promise.all(Array.from({ length: 3 * MAX_PASSWORD_GUESSES }, (_, i) => login('rushed@example.com', `wrong-${i}`)));
+    expect(answers.every((a) => a.code === 301)).toBe(true);
+    const checked = answers.filter((a) => !a.message.bangla.includes('কিছুক্ষণ পরে'));
+    expect(checked).toHaveLength(MAX_PASSWORD_GUESSES);
+    tooMany(await login('rushed@example.com', 'right-pass'));
+  });
+
+  it('does not count right passwords against the account', async () => {
+    await signUp(server.url, 'often@example.com', 'right-pass');
+    for (let i = 0; i < MAX_PASSWORD_GUESSES + 2; i++) expect((await login('often@example.com', 'right-pass')).code).toBe(100);
+    expect((await login('often@example.com', 'wrong-pass')).code).toBe(301);
+    expect((await login('often@example.com', 'right-pass')).code).toBe(100);
+  });
+
   it('lets the owner back in at once after a password reset', async () => {
     await signUp(server.url, 'locked@example.com', 'right-pass');
     for (let i = 0; i < MAX_PASSWORD_GUESSES; i++) await login('locked@example.com', `wrong-${i}`);

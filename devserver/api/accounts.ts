@@ -147,6 +147,17 @@ export function createAccounts(ctx: ApiContext) {
     return true;
   }
 
+  /**
+   * Counts a password try before its hash is checked, so that tries sent side by side cannot
+   * all pass the check at once; a right password takes its count back. False when none is left.
+   */
+  function takeGuess(userId: number): boolean {
+    const key = String(userId);
+    if (passwordGuesses.spent(key)) return false;
+    passwordGuesses.count(key);
+    return true;
+  }
+
   function passwordProblem(password: string): string | undefined {
     if (passwordLength(password) < MIN_PASSWORD_LENGTH) return T.shortPassword;
     if (passwordLength(password) > MAX_PASSWORD_LENGTH) return T.longPassword;
@@ -229,12 +240,12 @@ export function createAccounts(ctx: ApiContext) {
     if (rawEmail === undefined || password === undefined) return failure(Codes.refused, T.missing);
     const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
     // While the account's guesses are spent the right password is refused too, or guessing would go on.
-    if (user && passwordGuesses.spent(String(user.id))) return failure(Codes.refused, T.tooManyPasswords);
+    if (user && !takeGuess(user.id)) return failure(Codes.refused, T.tooManyPasswords);
     const matches = user
       ? await verifyPassword(password, user.password_hash)
       : (await verifyPassword(password, await DUMMY_HASH), false);
-    if (user && !matches) passwordGuesses.count(String(user.id));
     if (!user || !matches) return failure(Codes.refused, T.badLogin);
+    passwordGuesses.uncount(String(user.id));
     if (!user.verified) return failure(Codes.refused, T.unverified);
     return success(100, userInfo(user, startSession(user.id)), T.loggedIn);
   };
@@ -260,11 +271,9 @@ export function createAccounts(ctx: ApiContext) {
     if (oldPassword === undefined || newPassword === undefined || retype === undefined) {
       return failure(Codes.refused, T.missing);
     }
-    if (passwordGuesses.spent(String(user.id))) return failure(Codes.refused, T.tooManyPasswords);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      passwordGuesses.count(String(user.id));
-      return failure(Codes.refused, T.wrongOldPassword);
-    }
+    if (!takeGuess(user.id)) return failure(Codes.refused, T.tooManyPasswords);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) return failure(Codes.refused, T.wrongOldPassword);
+    passwordGuesses.uncount(String(user.id));
     if (newPassword !== retype) return failure(100, T.mismatch);
     const problem = passwordProblem(newPassword);
     if (problem) return failure(100, problem);

@@ -4,6 +4,8 @@ export type WindowCounter = {
   spent(key: string): boolean;
   /** Counts one event of `key`. */
   count(key: string): void;
+  /** Takes back one counted event, as when a try counted before its outcome turns out right. */
+  uncount(key: string): void;
   forget(key: string): void;
   clear(): void;
 };
@@ -42,6 +44,10 @@ export function createWindowCounter(limit: number, windowMs: number, now: () => 
       }
       makeRoom();
       entries.set(key, { count: 1, since: now() });
+    },
+    uncount(key) {
+      const entry = live(key);
+      if (entry && entry.count > 0) entry.count -= 1;
     },
     forget(key) {
       entries.delete(key);
