@@ -1,12 +1,14 @@
 // The stand-in's search under load: the server runs in a process of its own on 127.0.0.1 with
 // the shipped content; 50 clients search a frequent Bangla word and a frequent Arabic one, pages
-// 1 and 2, for 10 s, while one more client asks for a small page every 20 ms.
+// 1 and 2, for 10 s, while one more client asks for a small page every 20 ms. Then, for the
+// index alone, the same clients search 5 s for distinct words of the text, each one new to the server.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import Database from 'better-sqlite3';
 import { API_KEY } from '../src/core/settings';
 import { runBench } from './lib/runBench';
 
@@ -16,6 +18,8 @@ const QUERIES: Array<[query: string, page: number]> = [['আল্লাহ', 1]
 const SMALL_GET = '/home/privacy_policy';
 const PROBE_EVERY_MS = 20;
 const TARGET = { perSecond: 1000, p99Ms: 100, smallGetWorstMs: 50 };
+const DISTINCT_MS = 5000;
+const SHIPPED = join(__dirname, '../assets/tilvara.db');
 // Every request of the run has a time limit; a stalled server fails the bench, never hangs it.
 const REQUEST_TIMEOUT_MS = 5000;
 
@@ -107,6 +111,34 @@ function once() {
 })().catch((e) => parentPort.postMessage({ error: String(e) }));
 `;
 
+/** Distinct words of three letters or more from the Bangla and Arabic texts, in text order. */
+function distinctWords(): string[] {
+  const db = new Database(SHIPPED, { readonly: true });
+  const rows = db.prepare('SELECT ayat_text_bn AS bn, ayat_text_ar AS ar FROM ky_sura_ayats WHERE ayat_no > 0 ORDER BY ayat_total_no').all() as Array<{ bn: string; ar: string }>;
+  db.close();
+  const words = new Set<string>();
+  for (const r of rows) for (const w of `${r.bn} ${r.ar}`.split(/[\s,.;:!?।()"'-]+/)) if ([...w].length >= 3) words.add(w);
+  return [...words];
+}
+
+/** `CLIENTS` clients, each sending its next form as soon as the last is answered, until `ms` have passed. */
+async function load(agent: http.Agent, base: URL, ms: number, next: (client: number, i: number) => { body: Buffer; type: string }) {
+  const latencies: number[] = [];
+  const start = performance.now();
+  const end = start + ms;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      for (let i = 0; performance.now() < end; i++) {
+        const t = performance.now();
+        const text = await post(agent, base, next(client, i));
+        if (!text.startsWith('{"type":"success"')) throw new Error(`not a success: ${text.slice(0, 200)}`);
+        latencies.push(performance.now() - t);
+      }
+    }),
+  );
+  return { latencies: latencies.sort((a, b) => a - b), elapsed: performance.now() - start };
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 }
@@ -116,6 +148,9 @@ async function main(): Promise<void> {
   try {
     const base = new URL(url);
     const forms = await Promise.all(QUERIES.map(([q, p]) => searchBody(q, p)));
+    // Made before the runs: a pause between them would let the server close the idle connections.
+    const words = distinctWords();
+    const wordForms = await Promise.all(words.map((w) => searchBody(w, 1)));
     const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
 
     // The first search builds the index; it is timed on its own.
@@ -130,26 +165,15 @@ async function main(): Promise<void> {
       probe.once('error', reject);
     });
 
-    const latencies: number[] = [];
-    const start = performance.now();
-    const end = start + DURATION_MS;
-    await Promise.all(
-      Array.from({ length: CLIENTS }, async (_, client) => {
-        for (let i = client; performance.now() < end; i++) {
-          const t = performance.now();
-          const text = await post(agent, base, forms[i % forms.length]!);
-          if (!text.startsWith('{"type":"success"')) throw new Error(`not a success: ${text.slice(0, 200)}`);
-          latencies.push(performance.now() - t);
-        }
-      }),
-    );
-    const elapsed = performance.now() - start;
+    const { latencies, elapsed } = await load(agent, base, DURATION_MS, (client, i) => forms[(client + i) % forms.length]!);
     probe.postMessage('stop');
     const gets = (await probed).sort((a, b) => a - b);
     await probe.terminate();
+
+    let taken = 0;
+    const distinct = await load(agent, base, DISTINCT_MS, () => wordForms[taken++ % wordForms.length]!);
     agent.destroy();
 
-    latencies.sort((a, b) => a - b);
     const perSecond = (latencies.length / elapsed) * 1000;
     const p50 = percentile(latencies, 50);
     const p99 = percentile(latencies, 99);
@@ -165,6 +189,9 @@ async function main(): Promise<void> {
       `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, worst ${latencies[latencies.length - 1]!.toFixed(1)} ms  target p99 < ${TARGET.p99Ms} ms ${verdict(okP99)}`);
     console.log(`search: GET ${SMALL_GET} every ${PROBE_EVERY_MS} ms meanwhile (${gets.length} answers)`.padEnd(96),
       `p50 ${percentile(gets, 50).toFixed(1)} ms, worst ${getWorst.toFixed(1)} ms  target worst < ${TARGET.smallGetWorstMs} ms ${verdict(okGet)}`);
+    const d = distinct.latencies;
+    console.log(`search: the same clients for ${DISTINCT_MS / 1000} s over ${words.length} distinct words, page 1: ${d.length} answers`.padEnd(96),
+      `${((d.length / distinct.elapsed) * 1000).toFixed(0).padStart(8)} /s, p50 ${percentile(d, 50).toFixed(1)} ms, p99 ${percentile(d, 99).toFixed(1)} ms`);
     process.exitCode = okRate && okP99 && okGet ? 0 : 2;
   } finally {
     child.disconnect();
