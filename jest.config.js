@@ -32,7 +32,10 @@ module.exports = {
         '<rootDir>/data/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
+        '\\.ttf$': '<rootDir>/jest/fileAsPath.js',
+      },
       transformIgnorePatterns,
     },
   ],

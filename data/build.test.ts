@@ -143,7 +143,7 @@ describe('suras and ayats', () => {
       ]);
     }
     expect(new Set(suras.map((s) => s.name_bn)).size).toBe(114);
-    expect(suras[0]).toMatchObject({ name_bn: 'আল-ফাতিহা', name_en: 'Al-Fatihah', name_ar: 'الفاتحة' });
+    expect(suras[0]).toMatchObject({ name_bn: 'আল-ফাতিহা', name_en: 'Al-Fatihah', name_ar: 'سورة الفاتحة' });
   });
 
   test('no broken text: meanings are Bangla only, pronunciations Bangla letters, Arabic Arabic', () => {

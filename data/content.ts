@@ -57,6 +57,8 @@ export type TafsirSourceEntry = {
 };
 
 const ROOT = path.resolve(__dirname, '..');
+/** The word for sura that heads each sura's Arabic name. */
+const SURA_WORD = 'سورة ';
 const readJson = <T>(file: string): T => JSON.parse(fs.readFileSync(file, 'utf8')) as T;
 const pkgFile = (rel: string) => path.join(ROOT, 'node_modules', rel);
 const dataFile = (rel: string) => path.join(__dirname, rel);
@@ -139,7 +141,8 @@ export function buildContent(options: { tafsirFile?: string } = {}): Content {
       id: n,
       name_bn: suraNames[n - 1].name_bn.normalize('NFC'),
       name_en: ar.transliteration,
-      name_ar: ar.name,
+      // As the mushaf heads each sura: the word for sura, then its name.
+      name_ar: SURA_WORD + ar.name,
       meaning_bn: (chapters[n - 1].translation ?? '').normalize('NFC'),
       ayat_start_no: start,
       ayat_end_no: ayats.length,

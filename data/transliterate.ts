@@ -6,7 +6,7 @@
 // The text is read in two steps. Each Arabic word becomes a list of sounds (consonants and
 // vowels); the words are then joined the way they are recited: the hamzat al-wasl falls silent,
 // the article's lam is heard or assimilated, a long vowel before it is shortened, noon and
-// tanwin merge into a doubled letter, and the last word of the text takes its pausal form.
+// tanwin merge into a doubled letter or glide nasalised into و / ي, and the last word of the text takes its pausal form.
 // The sounds are finally spelled in Bangla letters.
 
 // A, I, U are the long vowels; E is the imala of مَجۡر۪ىٰهَا (majrēhā).
@@ -362,6 +362,15 @@ function join(words: Word[]): Sound[] {
       // that loses its wasla stays with the word before it (মাসীহুবনু).
       if (w.wasla === 'moon' || w.wasla === 'sun') out.push(s[0], { t: 'B' }, ...s.slice(1));
       else pushAll(s);
+      return;
+    }
+    const head = s[0];
+    const glide = head.t === 'C' && (head.c === WAW || head.c === YEH) ? head.c : undefined;
+    if (glide && prev?.t === 'C' && prev.c === 'ن' && !prev.held && s[1]?.t === 'V') {
+      // Noon or tanwin before و / ي merges with a nasal sound, printed as the vowel nasalised
+      // and the glide: غِشَٰوَةٞ وَلَهُمۡ is গিশাওয়াতুঁও ওয়ালাহুম, خَيۡرٗا يَرَهُۥ is খাইরাঁই ইয়ারাহ.
+      out.pop();
+      out.push({ t: 'L', s: glide === WAW ? 'ঁও' : 'ঁই' }, { t: 'B' }, ...s);
       return;
     }
     const doubled = s.length > 1 && s[0].t === 'C' && s[1].t === 'C' && s[0].c === s[1].c;

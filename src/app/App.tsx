@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
@@ -44,11 +44,22 @@ function Root() {
   const restAPI = useRef<RestAPI | null>(null);
   if (restAPI.current === null) restAPI.current = new RestAPI();
   useLaunch(restAPI.current);
+  const navigation = useNavigationContainerRef();
+  // Registered after the exit dialog's handler (a parent's effect runs after its children's), so
+  // the navigators take the back key first.
+  useEffect(
+    () =>
+      system.followBackKey({
+        canGoBack: () => navigation.isReady() && navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+      }),
+    [navigation],
+  );
   return (
     <UIProvider colorModeManager={colorModeManager}>
       <StatusBar animated translucent backgroundColor={STATUS_BAR_COLOR} barStyle="dark-content" />
       <KeepAwake />
-      <NavigationContainer navigationInChildEnabled>
+      <NavigationContainer ref={navigation} navigationInChildEnabled>
         <RootStack />
         <AppExitAlert />
         <AppToastHost />

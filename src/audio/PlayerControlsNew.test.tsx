@@ -94,7 +94,8 @@ describe('progress bar', () => {
     expect(screen.getByTestId('player-progress-elapsed')).toHaveTextContent(elapsed);
     expect(screen.getByTestId('player-progress-total')).toHaveTextContent(total);
     const slider = screen.getByTestId('player-progress-slider');
-    expect(slider.props.maximumValue).toBe(duration);
+    // Nothing loaded has no length: a still slider over a valid range.
+    expect([slider.props.maximumValue, slider.props.disabled]).toEqual(duration > 0 ? [duration, false] : [1, true]);
   });
 
   it('seeks only when the finger lets go', () => {

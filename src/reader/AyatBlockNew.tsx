@@ -14,6 +14,7 @@ import { SURA_HEADING_SIZES } from './readerFontSizes';
 import { TafsirPicture } from './readerPictures';
 import type { TafsirParams } from './routeParams';
 import { Sajda } from './Sajda';
+import { arabicDisplayText } from '../app/arabicDisplay';
 
 type Props = {
   screen?: 'sura' | 'para';
@@ -42,7 +43,7 @@ export function SuraHeading({ sura }: { sura: SuraRow }) {
         fontSize={SURA_HEADING_SIZES.arabicName}
         textAlign="center"
       >
-        {sura.name_ar}
+        {arabicDisplayText(sura.name_ar, String(AppGlobals.ARABIC_FONT))}
       </Text>
       <Text bold fontSize={SURA_HEADING_SIZES.banglaName} textAlign="center">
         {sura.name_bn}

@@ -6,6 +6,7 @@ import { fontNames } from '../platform/fonts';
 import { Box, Text } from '../ui';
 import { applyTextMessage } from './ayatTextState';
 import { isBismillahRow, wholeNumber } from './listPosition';
+import { arabicDisplayText } from '../app/arabicDisplay';
 
 type Props = { item: AyatRow };
 
@@ -58,7 +59,7 @@ export function AyatTextLines({ item, arabic, pronunciation, meaning, arabicSize
           textAlign={centred ? 'center' : 'right'}
           style={{ writingDirection: 'rtl' }}
         >
-          {item.ayat_text_ar}
+          {arabicDisplayText(item.ayat_text_ar, String(AppGlobals.ARABIC_FONT))}
         </Text>
       ) : null}
       {pronunciation ? (

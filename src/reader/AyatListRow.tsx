@@ -1,9 +1,9 @@
-import React, { useReducer, useRef } from 'react';
+import React, { useReducer, useRef, useState } from 'react';
 import { AppGlobals } from '../core/AppGlobals';
 import { emit } from '../core/EventBus';
 import { useBusListener } from '../core/useBusListener';
 import type { AyatRow } from '../database/rows';
-import { Pressable } from '../ui';
+import { Box } from '../ui';
 import { parseListIndex } from './listPosition';
 
 type Props = {
@@ -17,6 +17,8 @@ type Props = {
 /**
  * The wrapper of a list row: it takes the taps on the row and draws the current ayat's
  * highlight, which follows `indexChanged` from the engine or from an opening at an ayat.
+ * The row holds buttons of its own (bookmark, options, tafsir), so it is no button itself: it
+ * answers touches that none of them took, and a scroll that starts on it takes the touch away.
  */
 export function AyatListRow({ item, index, body }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -31,17 +33,23 @@ export function AyatListRow({ item, index, body }: Props) {
     if ((AppGlobals.AYAT.CURRENT_INDEX === index) !== drawnHighlighted.current) redraw();
   });
 
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
+    <Box
       testID={`ayat-row-${item.sura_id}-${item.ayat_no}`}
       aria-selected={highlighted}
       bg={highlighted ? 'yellow.100' : '#fff'}
       _dark={{ bg: highlighted ? '#1C1C1C' : 'theme.darkAppBg' }}
-      _pressed={{ opacity: 0.7 }}
-      onPress={() => emit('ayatEventHandler', { action: 'ayatItemClick', index })}
-      onLongPress={() => undefined}
+      style={pressed ? { opacity: 0.7 } : undefined}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={() => setPressed(true)}
+      onResponderTerminate={() => setPressed(false)}
+      onResponderRelease={() => {
+        setPressed(false);
+        emit('ayatEventHandler', { action: 'ayatItemClick', index });
+      }}
     >
       {body}
-    </Pressable>
+    </Box>
   );
 }

@@ -85,7 +85,7 @@ async function open(params: SuraAyatParams) {
   return view;
 }
 
-const selected = (sura: number, ayat: number) => screen.getByTestId(`ayat-row-${sura}-${ayat}`).props.accessibilityState.selected;
+const selected = (sura: number, ayat: number) => screen.getByTestId(`ayat-row-${sura}-${ayat}`).props['aria-selected'];
 
 test('opened from the list: reader state reset, rows drawn with the heading on row 0, last read stored a second later', async () => {
   Object.assign(AppGlobals.AYAT, { CURRENT_INDEX: 4, BANGLA_AR_TEXT_ALERT: false, REPEAT: { OPTION: 'sura', VALUE: '' } });
@@ -131,7 +131,14 @@ test.each([
 
 test('a tapped row asks the engine for its list index; the highlight waits for the engine', async () => {
   await open({ suraInfo: SURAS[1], name: 'x', sura_no: 1, selected_item: false });
-  fireEvent.press(screen.getByTestId('ayat-row-1-3'));
+  const row = screen.getByTestId('ayat-row-1-3');
+  // The row is no button (it holds buttons): a touch it answers ends in a release.
+  expect(row.props.accessibilityRole).toBeUndefined();
+  // A touch that a scroll took over is no tap.
+  fireEvent(row, 'responderGrant');
+  fireEvent(row, 'responderTerminate');
+  expect(events).toEqual([]);
+  fireEvent(row, 'responderRelease');
   expect(events).toEqual([{ action: 'ayatItemClick', index: 2 }]);
   expect(selected(1, 3)).toBe(false);
   act(() => emit('ayatAudioHandler', { action: 'indexChanged', index: 2 }));

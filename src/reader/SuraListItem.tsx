@@ -9,6 +9,7 @@ import { SuraDownloadPercentage } from '../widgets/ComponentsIndex';
 import { NumberBadgePicture } from './readerPictures';
 import type { SuraAyatParams } from './routeParams';
 import { SuraLastRead } from './SuraLastRead';
+import { arabicDisplayText } from '../app/arabicDisplay';
 
 type Props = {
   item: SuraRow;
@@ -49,7 +50,7 @@ function SuraListItemView({ item }: Props) {
             </Text>
             {/* The list names suras in the default Arabic font, whatever the reader chose. */}
             <Text fontFamily={fontNames.arabicFamily(AppConfig.ARABIC_FONT)} fontSize={20}>
-              {item.name_ar}
+              {arabicDisplayText(item.name_ar, AppConfig.ARABIC_FONT)}
             </Text>
           </HStack>
           <HStack alignItems="center" justifyContent="space-between">

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { Modal as RNModal, Pressable as RNPressable, StyleSheet } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal as RNModal, Pressable as RNPressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Box, Text } from './layout';
 import { Pressable } from './controls';
+import { menuPlacement, type Anchor } from './menuPlacement';
 
 type MenuProps = {
   /** Draws the control that opens the menu; it gets the press handler. */
@@ -10,18 +11,42 @@ type MenuProps = {
   testID?: string;
 };
 
+const MEASURE_WAIT_MS = 150;
+
 type MenuContextValue = { close(): void };
 const MenuContext = React.createContext<MenuContextValue>({ close: () => {} });
 
 /** A list of choices that opens over the screen from its trigger and closes on a choice. */
 export function Menu({ trigger, children, testID }: MenuProps) {
   const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Until the trigger is measured the menu is laid out but not seen; a measure that never
+  // answers shows it at the top right after a moment.
+  const [placed, setPlaced] = useState(false);
+  const triggerRef = useRef<View>(null);
+  const screen = useWindowDimensions();
+  useEffect(() => {
+    if (!open || placed) return;
+    const timer = setTimeout(() => setPlaced(true), MEASURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [open, placed]);
+  const show = () => {
+    setAnchor(null);
+    setPlaced(false);
+    setOpen(true);
+    triggerRef.current?.measureInWindow?.((x, y, width, height) => {
+      setAnchor({ x, y, width, height });
+      setPlaced(true);
+    });
+  };
   return (
     <>
-      {trigger({ onPress: () => setOpen(true), accessibilityRole: 'button' })}
+      <View ref={triggerRef} collapsable={false}>
+        {trigger({ onPress: show, accessibilityRole: 'button' })}
+      </View>
       <RNModal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <RNPressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="close menu" />
-        <Box position="absolute" top={56} right={8} minH={40} rounded={6} py={1} bg="white" _dark={{ bg: 'theme.modalBgDrakColor' }} testID={testID} style={{ elevation: 6, shadowOpacity: 0.2, shadowRadius: 6 }}>
+        <Box position="absolute" minH={40} rounded={6} py={1} bg="white" _dark={{ bg: 'theme.modalBgDrakColor' }} testID={testID} style={{ ...menuPlacement(anchor, screen), opacity: placed ? 1 : 0, elevation: 6, shadowOpacity: 0.2, shadowRadius: 6 }}>
           <MenuContext.Provider value={{ close: () => setOpen(false) }}>{children}</MenuContext.Provider>
         </Box>
       </RNModal>

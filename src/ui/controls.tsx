@@ -38,10 +38,14 @@ type CheckboxProps = {
   isDisabled?: boolean;
 };
 
+/** The grey of a checkbox that cannot be changed, in either mode. */
+export const DISABLED_CHECKBOX_COLOR = '#a3a3a3';
+
 export function Checkbox({ isChecked, onChange, children, accessibilityLabel, testID, colorScheme = 'theme.checkboxBorderFillColor', isDisabled }: CheckboxProps) {
-  const color = resolveColor(colorScheme);
+  const color = isDisabled ? DISABLED_CHECKBOX_COLOR : resolveColor(colorScheme);
   return (
     <RNPressable
+      style={isDisabled ? { opacity: 0.6 } : undefined}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked, disabled: isDisabled }}
       accessibilityLabel={accessibilityLabel}
@@ -94,11 +98,15 @@ type SliderProps = {
 };
 
 export function Slider({ value, minValue = 0, maxValue = 100, step = 0, onChange, onChangeEnd, testID, accessibilityLabel }: SliderProps) {
+  // An empty range (a track not loaded yet has no length) is drawn as a still slider at its start.
+  const empty = !(maxValue > minValue);
+  const max = empty ? minValue + 1 : maxValue;
   return (
     <RNSlider
-      value={value}
+      value={empty ? minValue : Math.min(Math.max(value, minValue), max)}
       minimumValue={minValue}
-      maximumValue={maxValue}
+      maximumValue={max}
+      disabled={empty}
       step={step}
       onValueChange={onChange}
       onSlidingComplete={onChangeEnd}

@@ -146,10 +146,10 @@ export function DownloadNew({ screen, suraInfo, paraInfo, qaris }: Props) {
             </HStack>
             <Pressable onPress={() => void moreQari()} testID="download-new-more">
               <HStack alignItems="center" space={1}>
-                <Text fontSize={14} color="theme.btnWarningDip" flex={1}>
+                <Text fontSize={14} color="theme.btnWarningDip" _dark={{ color: 'theme.drawerDrakTextColor' }} flex={1}>
                   {DialogTexts.moreQariLink}
                 </Text>
-                <Icon name="arrow-forward" size={18} color="theme.btnWarningDip" />
+                <Icon name="arrow-forward" size={18} color="theme.btnWarningDip" _dark={{ color: 'theme.drawerDrakTextColor' }} />
               </HStack>
             </Pressable>
           </VStack>

@@ -54,8 +54,8 @@ export function SampleAudio({ qari, screen, suraInfo, paraInfo, onRegister }: Pr
         testID={`sample-audio-button-${qari.qari_id}`}
       >
         <HStack alignItems="center" space={1}>
-          <Icon name="play-arrow" size={16} color="theme.btnWarningDip" />
-          <Text fontSize={12} color="theme.btnWarningDip">
+          <Icon name="play-arrow" size={16} color="theme.btnWarningDip" _dark={{ color: 'theme.drawerDrakTextColor' }} />
+          <Text fontSize={12} color="theme.btnWarningDip" _dark={{ color: 'theme.drawerDrakTextColor' }}>
             {DialogTexts.sampleButton}
           </Text>
         </HStack>

@@ -1,10 +1,15 @@
+import { readableOn } from './contrast';
 import { defaultPalette, namedColors } from './palette';
+
+// Where a colour of the theme does not read on the grounds it is drawn on (themePairs.ts), the
+// nearest one that does stands in for it; the first argument is the theme's own colour.
+const ROW_GROUNDS = ['#ffffff', '#fef9c3', '#f7f7f7'];
 
 /** Top-level colour tokens, named bare ("secndary", "textColor"); spellings are the app's own. */
 const topLevel = {
   primary: '#FFD700',
   statusBar: '#ccad00',
-  secndary: '#4db24f',
+  secndary: readableOn('#4db24f', ['#ffffff'], 3),
   textColor: '#6e6c61',
   menuTextColor: '#a66d00',
   muted: '#737373',
@@ -16,7 +21,7 @@ const topLevel = {
 
 /** The palette named "theme.<token>"; it holds the colours of both modes. */
 const light = {
-  appBarTextColor: '#c65b00',
+  appBarTextColor: readableOn('#c65b00', ['#000000', '#1c1c1c']),
   manuActive: '#ffe4b3',
   blackText: '#0e0e0e',
   grayText: '#6e6c61',
@@ -24,22 +29,22 @@ const light = {
   modalBorderDrakColor: '#996900',
   modalBgDrakColor: '#2d2d2d',
   modalbtnDrakColor: '#996900',
-  modalbtnDrakTextColor: '#c65b00',
+  modalbtnDrakTextColor: readableOn('#c65b00', ['#996900']),
   inputDrakBgColor: '#78716c',
   inputDarkBtnGg: '#c65b00',
-  kalimaListTextColor: '#a66d00',
+  kalimaListTextColor: readableOn('#a66d00', ['#ffffff']),
   kalimaListDrakTextColor: '#fff',
   LoginTextColor: '#dab800',
-  warningText: '#a66d00',
-  drawerTextColor: '#a66d00',
-  drawerDrakTextColor: '#c65b00',
+  warningText: readableOn('#a66d00', ROW_GROUNDS),
+  drawerTextColor: readableOn('#a66d00', ['#ffffff', '#ffe4b3']),
+  drawerDrakTextColor: readableOn('#c65b00', ['#2e2e2e', '#262626', '#2d2d2d', '#000000']),
   checkboxBorderFillColor: '#a66d00',
   ayatBatchButtonBg: '#e3e3e3',
   textSecondary: '#2C974B',
-  btnSecondary: '#2C974B',
-  btnWarningDip: '#a66d00',
+  btnSecondary: readableOn('#2C974B', ['#ffffff']),
+  btnWarningDip: readableOn('#a66d00', ['#ffffff']),
   btnWarning: '#fbbf24',
-  btnWarningTextColor: '#854d0e',
+  btnWarningTextColor: readableOn('#854d0e', ['#fbbf24', '#ffffff']),
   btnGray: '#ddd',
   borderBottomColor: '#ccc',
   textSuccess: '#2C974B',

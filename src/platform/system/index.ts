@@ -30,4 +30,6 @@ export const system = {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
   },
+  // React Navigation hears the hardware back key itself.
+  followBackKey: (_navigator) => () => {},
 } satisfies SystemService;

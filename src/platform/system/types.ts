@@ -14,4 +14,12 @@ export type SystemService = {
    * when it took the key. Gives back the unsubscribe function.
    */
   onBackPress(handler: () => boolean): () => void;
+  /**
+   * Hands the back key to the navigators where the platform does not do so itself (the
+   * browser's back button); they take it before the `onBackPress` handlers. Gives back the
+   * unsubscribe function.
+   */
+  followBackKey(navigator: BackNavigator): () => void;
 };
+
+export type BackNavigator = { canGoBack(): boolean; goBack(): void };

@@ -1,0 +1,142 @@
+import { test, expect, navigateFromSuraList } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const ARABIC_FONT_KEYS = ['qalam_quran_majeed', 'uthman_taha_regular', 'qalammajeed', 'montserratalternates_medium', 'maddina', 'mukadimah'];
+
+// The stored font reaches the reader about 2.2 s after start (the start-up sequence).
+const SETTINGS_LOADED_MS = 3000;
+
+/**
+ * The code points of a text that a font draws as a missing-glyph box: each is drawn alone on a
+ * canvas and compared, pixel for pixel, with a code point no font has (U+E000 of the private
+ * use area), which every browser draws as the box.
+ */
+async function boxesIn(page: Page, text: string, family: string): Promise<string[]> {
+  return page.evaluate(
+    ([t, f]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 80;
+      canvas.height = 80;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      const draw = (ch: string) => {
+        ctx.clearRect(0, 0, 80, 80);
+        ctx.font = `40px "${f}"`;
+        ctx.fillStyle = '#000';
+        ctx.fillText(ch, 20, 55);
+        return { width: ctx.measureText(ch).width, pixels: ctx.getImageData(0, 0, 80, 80).data.join(',') };
+      };
+      const box = draw('\uE000');
+      const found: string[] = [];
+      for (const ch of new Set([...t])) {
+        if (/\s/.test(ch)) continue;
+        const drawn = draw(ch);
+        if (drawn.width === box.width && drawn.pixels === box.pixels) found.push('U+' + ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0'));
+      }
+      return found;
+    },
+    [text, family] as const,
+  );
+}
+
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, s, i) => sum + [0.2126, 0.7152, 0.0722][i] * s, 0);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+const rgb = (css: string) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+
+test.describe('the Arabic text whole in every font', () => {
+  for (const key of ARABIC_FONT_KEYS) {
+    test(`sura 2, ayat 282 in ${key}: no missing glyph`, async ({ openApp, page }, testInfo) => {
+      await page.addInitScript((font) => localStorage.setItem('@arabicFont', font), key);
+      await openApp();
+      await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(SETTINGS_LOADED_MS);
+      await navigateFromSuraList(page, 'SuraAyatScreenV2', { suraInfo: '', name: 'আল বাকারা', sura_no: 2, selected_item: 282 });
+      const arabic = page.getByTestId('ayat-arabic-2-282');
+      await expect(arabic).toBeVisible({ timeout: 10_000 });
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(300);
+      await page.getByTestId('ayat-row-2-282').screenshot({ path: testInfo.outputPath(`ayat-2-282-${key}.png`) });
+
+      const family = await arabic.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim());
+      expect(family).toBe(key);
+      const drawn = await arabic.innerText();
+      expect(drawn).toContain('\u08F1'); // the open dammatan of فَرَجُلٞ, drawn as such
+      expect(await boxesIn(page, drawn, family)).toEqual([]);
+      if (key === 'qalam_quran_majeed') {
+        // The check itself: the stored code point is a box in this font.
+        expect(await boxesIn(page, '\u065E', family)).toEqual(['U+065E']);
+      }
+    });
+  }
+});
+
+test('dark mode: the settings buttons read; the speed menu opens at its trigger; rows hold no nested buttons', async ({ openApp, page }, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('@themeColorMode', 'dark'));
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning' || msg.type() === 'error') warnings.push(msg.text());
+  });
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  expect(await page.title()).toMatch(/^Tilvara/);
+
+  await page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true }).first().click();
+  await expect(page.getByTestId('menu-SuraWise')).toBeInViewport();
+  await page.getByTestId('menu-Settings').scrollIntoViewIfNeeded();
+  await page.getByTestId('menu-Settings').click();
+  const change = page.getByTestId('settings-arabic-font-change');
+  await expect(change).toBeVisible();
+  const [text, ground] = await change.evaluate((el) => {
+    const label = el.querySelector('div[dir], div') as HTMLElement | null;
+    return [getComputedStyle(label ?? el).color, getComputedStyle(el).backgroundColor];
+  });
+  expect(contrast(rgb(text), rgb(ground))).toBeGreaterThanOrEqual(4.5);
+  await page.waitForTimeout(600); // the drawer slides away
+  await page.screenshot({ path: testInfo.outputPath('settings-dark.png') });
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('sura-row-1')).toBeVisible();
+  await page.getByTestId('sura-row-1').click();
+  await expect(page.getByTestId('ayat-row-1-1')).toBeVisible();
+  // A row is no button: the buttons in it are not nested in another.
+  const nested = await page.evaluate(() => document.querySelectorAll('[role="button"] [role="button"], button button, [role="button"] button').length);
+  expect(nested).toBe(0);
+
+  const trigger = page.getByTestId('player-speed');
+  await expect(trigger).toBeVisible();
+  await trigger.click();
+  const menu = page.getByTestId('player-speed-menu');
+  await expect(menu).toBeVisible();
+  const [t, m] = [await trigger.boundingBox(), await menu.boundingBox()];
+  // Above the trigger at the bottom, its right edge on the trigger's.
+  expect(m!.y + m!.height).toBeLessThanOrEqual(t!.y + 1);
+  expect(t!.y - (m!.y + m!.height)).toBeLessThan(8);
+  expect(Math.abs(m!.x + m!.width - (t!.x + t!.width))).toBeLessThan(9);
+  await page.screenshot({ path: testInfo.outputPath('speed-menu-dark.png') });
+  expect(warnings.filter((w) => /slider|maximumValue|minimumValue/i.test(w))).toEqual([]);
+});
+
+test('the browser back button goes back in the app and, at its start, asks before leaving', async ({ openApp, page, server }) => {
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  const icon = await fetch(server.url + '/favicon.ico');
+  expect([icon.status, (await icon.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
+
+  await page.getByTestId('sura-row-1').click();
+  await expect(page.getByTestId('ayat-row-1-1')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('sura-row-1')).toBeInViewport();
+  await expect(page.getByTestId('ayat-row-1-1')).toHaveCount(0);
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('app-exit-alert')).toBeVisible();
+  expect(page.url()).toBe(server.url + '/');
+  await page.getByTestId('exit-no').click();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible();
+});
