@@ -1,0 +1,6 @@
+// Elsewhere than iOS the tools' Bangla texts take the kit's own font.
+export const BANGLA_TEXT_FONT: string | undefined = undefined;
+export const BANGLA_BOLD_FONT: string | undefined = undefined;
+export const BANGLA_NAME_FONT: string | undefined = undefined;
+export const BANGLA_MEANING_FONT: string | undefined = undefined;
+export const BANGLA_LABEL_FONT: string | undefined = undefined;
