@@ -64,8 +64,9 @@ export function AllahNameControls() {
   };
 
   return (
-    <HStack w="100%" alignItems="center" justifyContent="center" testID="allah-name-controls">
-      <HStack flex={1} justifyContent="center" space={4} pl={100}>
+    <HStack w="100%" alignItems="center" testID="allah-name-controls">
+      <Box w={100} />
+      <HStack flex={1} justifyContent="center" space={4}>
         <Pressable testID="allah-name-stop" accessibilityLabel="stop" onPress={() => namesAudio.stopButton()} _pressed={{ opacity: 0.6 }}>
           <Icon as="Ionicons" name="stop-circle-outline" size={40} color={tint} />
         </Pressable>
@@ -73,7 +74,7 @@ export function AllahNameControls() {
           <Icon as="Ionicons" name={playing ? 'pause-circle-outline' : 'play-circle-outline'} size={40} color={tint} />
         </Pressable>
       </HStack>
-      <Box w={100} alignItems="flex-end" pr={2}>
+      <Box w={100} alignItems="center">
         <Menu
           testID="allah-name-speed-menu"
           trigger={(props) => (

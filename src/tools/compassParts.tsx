@@ -12,7 +12,7 @@ export const POSITION_LIMIT_MS = 10_000;
 
 export const compassStyles = StyleSheet.create({
   compassImageBg: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  compassImage: { width: '100%', flexGrow: 1, alignSelf: 'center' },
+  compassImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', alignSelf: 'center' },
 });
 
 /** The dial, never turned, with the needle turned clockwise by `rotation` degrees over it. */

@@ -1,6 +1,6 @@
 import { AppGlobals } from '../core/AppGlobals';
 import type { AudioQueuePlayer, PlayerEvents } from '../platform/audioPlayer/types';
-import { isNameTrack, type AllahNameTrack } from './nameAudios';
+import { isNameTrack, type AllahNameTrack } from './nameTracks';
 
 type Player = Pick<
   AudioQueuePlayer,

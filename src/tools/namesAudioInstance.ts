@@ -2,7 +2,8 @@ import { emit } from '../core/EventBus';
 import { PlayerSetup } from '../audio/PlayerServices';
 import { assetAudio } from '../platform/assetAudio';
 import { audioPlayer } from '../platform/audioPlayer';
-import { buildNameTracks, nameAudios } from './nameAudios';
+import { nameAudios } from './nameAudios';
+import { buildNameTracks } from './nameTracks';
 import { createNamesAudio } from './namesAudio';
 
 /** The names screen's one player controller, over the app's queue player. */
