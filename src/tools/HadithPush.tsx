@@ -10,6 +10,7 @@ import { getHadithPushContent, getHadithPushList, referenceLine, type HadithPush
 import { HadithPushShare, type ShareReport } from './HadithPushShare';
 import { LoadingBlock, TitleList } from './TitleList';
 import { KALIMA_FAILED_MESSAGE } from './kalimaDownload';
+import { MESSAGE_TEXT_FONT } from './toolFonts';
 
 const isConnected = () => network.isConnected().catch(() => false);
 
@@ -56,7 +57,9 @@ export function HadithPush() {
 function MessageBlock({ item }: { item?: HadithPushContent }) {
   return (
     <VStack testID="hadith-message">
-      <Text fontSize={17}>{item?.bangla_details ?? ''}</Text>
+      <Text fontSize={17} fontFamily={MESSAGE_TEXT_FONT}>
+        {item?.bangla_details ?? ''}
+      </Text>
       <Text mt={2} textAlign="right" color="theme.grayText">
         {referenceLine(item)}
       </Text>

@@ -5,6 +5,7 @@ import { share } from '../platform/share';
 import { viewShot } from '../platform/viewShot';
 import { Box, HStack, Icon, Text, VStack } from '../ui';
 import { referenceLine, type HadithPushContent } from './hadithPush';
+import { MESSAGE_TEXT_FONT } from './toolFonts';
 
 const BACKGROUND = require('../../assets/images/share_bg.jpg');
 const IOS_QR = require('../../assets/images/qr/ios_app_qr_code.png');
@@ -74,7 +75,7 @@ export function HadithPushShare({ item, onRegister }: Props) {
     <View ref={card} collapsable={false} testID="hadith-share-card">
       <ImageBackground source={BACKGROUND} resizeMode="cover" style={{ width: '100%' }}>
         <VStack p={big ? 6 : 4}>
-          <Text color="white" _dark={{ color: 'white' }} fontSize={big ? 20 : 16}>
+          <Text color="white" _dark={{ color: 'white' }} fontSize={big ? 20 : 16} fontFamily={MESSAGE_TEXT_FONT}>
             {item?.bangla_details ?? ''}
           </Text>
           <Text mt={3} color="white" _dark={{ color: 'white' }} textAlign="right" fontSize={big ? 16 : 13}>
