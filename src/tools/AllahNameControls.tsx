@@ -50,6 +50,8 @@ export function AllahNameControls() {
     const offs = [
       audioPlayer.addEventListener('activeTrackChanged', (e) => void namesAudio.activeTrackChanged(e)),
       audioPlayer.addEventListener('queueEnded', () => void namesAudio.queueEnded()),
+      // Every load plays at normal speed again; the label says so.
+      namesAudio.onLoad(() => setLabel(speedLabel(1))),
     ];
     return () => offs.forEach((off) => off());
   }, []);

@@ -85,6 +85,8 @@ test('after the 99th name the queue stands at the first again, not playing, with
   await w.names.itemClick(98);
   await flush();
   await w.player.setRate(1.5);
+  const loads = jest.fn();
+  w.names.onLoad(loads);
   w.audio().finish();
   for (let i = 0; i < 5; i++) await flush();
   expect(w.announced).toEqual([98]);
@@ -92,6 +94,8 @@ test('after the 99th name the queue stands at the first again, not playing, with
   expect(await w.player.getActiveTrackIndex()).toBe(0);
   expect(await w.player.getPlaybackState()).not.toBe('playing');
   expect(await w.player.getRate()).toBe(1);
+  // The speed label goes back to "Normal" with it.
+  expect(loads).toHaveBeenCalledTimes(1);
 });
 
 test('a blur during the load leaves the player empty, also when the items land afterwards', async () => {

@@ -25,6 +25,7 @@ export function createNamesAudio(deps: NamesAudioDeps) {
   let focused = false;
   let visit = 0;
   let playing = false;
+  const loadListeners = new Set<() => void>();
 
   async function load(my: number): Promise<void> {
     const tracks = deps.tracks();
@@ -38,6 +39,7 @@ export function createNamesAudio(deps: NamesAudioDeps) {
       return;
     }
     await player.setRate(1);
+    for (const l of [...loadListeners]) l();
   }
 
   return {
@@ -97,6 +99,14 @@ export function createNamesAudio(deps: NamesAudioDeps) {
     },
 
     isFocused: () => focused,
+
+    /** Told after each load, which puts the rate back to 1. */
+    onLoad(listener: () => void): () => void {
+      loadListeners.add(listener);
+      return () => {
+        loadListeners.delete(listener);
+      };
+    },
   };
 }
 
