@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobals } from '../core/AppGlobals';
 import { UIProvider } from '../ui';
 import { HadithPushDetails } from './HadithPush';
-import { KALIMA_FAILED_MESSAGE } from './kalimaDownload';
+import { TRY_AGAIN_MESSAGE } from './toolMessages';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -91,7 +91,7 @@ describe('the message details', () => {
     });
     expect(screen.getByTestId('hadith-share-card')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull(), { timeout: 3000 });
-    expect(showToast).toHaveBeenCalledWith(KALIMA_FAILED_MESSAGE);
+    expect(showToast).toHaveBeenCalledWith(TRY_AGAIN_MESSAGE);
     expect(screen.getByText(MESSAGE.bangla_details)).toBeTruthy();
   });
 });

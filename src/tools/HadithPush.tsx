@@ -9,7 +9,7 @@ import { InternetConnectionCheck } from '../widgets/ModalsIndex';
 import { getHadithPushContent, getHadithPushList, referenceLine, type HadithPushContent, type HadithPushItem } from './hadithPush';
 import { HadithPushShare, type ShareReport } from './HadithPushShare';
 import { LoadingBlock, TitleList } from './TitleList';
-import { KALIMA_FAILED_MESSAGE } from './kalimaDownload';
+import { TRY_AGAIN_MESSAGE } from './toolMessages';
 import { MESSAGE_TEXT_FONT } from './toolFonts';
 
 const isConnected = () => network.isConnected().catch(() => false);
@@ -101,7 +101,7 @@ export function HadithPushDetails() {
   const hadithPushShareCallback = (report: ShareReport) => {
     setShareMode(false);
     setOverlay(false);
-    if (report.status === 'failed') showToast(KALIMA_FAILED_MESSAGE);
+    if (report.status === 'failed') showToast(TRY_AGAIN_MESSAGE);
   };
 
   const first = content[0];

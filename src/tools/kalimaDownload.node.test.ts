@@ -6,7 +6,8 @@ import { createRunner } from '../platform/backgroundTask/createRunner';
 import type { TaskNotification } from '../platform/backgroundTask/types';
 import { WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
 import { createMemoryFiles } from '../platform/files/testing/memoryOpfs';
-import { createKalimaDownloads, KALIMA_FAILED_MESSAGE, KALIMA_TASK_NAME, percentOf, type KalimaDownloadEvent } from './kalimaDownload';
+import { createKalimaDownloads, KALIMA_TASK_NAME, percentOf, type KalimaDownloadEvent } from './kalimaDownload';
+import { TRY_AGAIN_MESSAGE } from './toolMessages';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -91,7 +92,7 @@ describe('kalima download against the stand-in host', () => {
     expect(await w.files.list(`${WEB_DOCUMENTS_DIR}/kalima`)).toEqual([]);
     expect(w.store.size).toBe(0);
     expect(w.played).toEqual([]);
-    expect(w.toasts).toEqual([KALIMA_FAILED_MESSAGE]);
+    expect(w.toasts).toEqual([TRY_AGAIN_MESSAGE]);
     expect(w.events.at(-1)).toEqual({ id: '3', kind: 'failed' });
     // The next tap starts anew.
     expect(w.downloads.progressOf('3')).toBeUndefined();

@@ -1,11 +1,11 @@
 import type { KalimaItem } from '../content/seed/types';
 import type { BackgroundTaskService, TaskOptions } from '../platform/backgroundTask/types';
 import type { FilesService } from '../platform/files/types';
+import { TRY_AGAIN_MESSAGE } from './toolMessages';
 
 /** The kalima download's own task name: the audio download's idle stop ends only "Tilvara". */
 export const KALIMA_TASK_NAME = 'TilvaraKalima';
 export const KALIMA_KEY_PREFIX = 'kalima_download_path_of_';
-export const KALIMA_FAILED_MESSAGE = 'সমস্যা হয়েছে। পুনরায় চেষ্টা করুন।';
 /** No transfer of one small file may hold the task longer than this. */
 export const KALIMA_TIME_LIMIT_MS = 5 * 60 * 1000;
 
@@ -74,7 +74,7 @@ export function createKalimaDownloads(deps: KalimaDownloadDeps) {
       // The service leaves nothing behind; a file of an older version is not this one's either.
       await deps.files.deletePath(target);
       tell({ id, kind: 'failed' });
-      deps.showFailure(KALIMA_FAILED_MESSAGE);
+      deps.showFailure(TRY_AGAIN_MESSAGE);
       return false;
     }
     await deps.storeData(KALIMA_KEY_PREFIX + id, result.path);
