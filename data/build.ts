@@ -10,6 +10,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { AppConfig } from '../src/core/AppConfig';
 import { buildContent, type Content } from './content';
+import { buildDevotional } from './devotional';
 import { SCHEMA, TABLES } from './schema';
 import { ARABIC_SEED_VERSION, BANGLA_SEED_VERSION, buildSeeds, writeSeeds, type Seeds } from './seeds';
 
@@ -99,7 +100,12 @@ if (require.main === module) {
     seedDir: argValue(args, '--seeds') ?? DEFAULT_SEED_DIR,
     tafsirFile: argValue(args, '--tafsir') ?? (process.env.TILVARA_TAFSIR_FILE || undefined),
   });
+  const seedDir = argValue(args, '--seeds') ?? DEFAULT_SEED_DIR;
   const tafsirs = content.tafsirs.length - 1;
+  buildDevotional(ROOT, seedDir).catch((error: unknown) => {
+    console.error('data build: devotional content failed', error);
+    process.exitCode = 1;
+  });
   console.log(
     `data build: ${path.relative(process.cwd(), dbFile)} with ${content.suras.length} suras, ` +
       `${content.ayats.length} ayats, ${content.paras.length} paras, ${TABLES.length} tables, ` +

@@ -46,3 +46,23 @@ export async function appendToTasbihList(item: TasbihText): Promise<'added' | 'r
   const list = stored.kind === 'list' ? stored.list : [...AppConfig.DEFAULT_TASBIH];
   return (await storeTasbihList([...list, { bn: item.bn, ar: item.ar }])) ? 'added' : 'failed';
 }
+
+/**
+ * The list after deleting the first entry whose `bn` equals the given one (unchanged when none
+ * does); a list left empty becomes the defaults, since an empty list is never stored.
+ */
+export function withoutFirstBn(list: readonly TasbihText[], bn: string): TasbihText[] {
+  const at = list.findIndex((t) => t.bn === bn);
+  const next = at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
+  return next.length > 0 ? next : [...AppConfig.DEFAULT_TASBIH];
+}
+
+/** The focus read of the tasbih screen: the stored phrases, storing the defaults when none are kept. */
+export async function loadTasbihListForScreen(): Promise<TasbihText[]> {
+  const stored = await readTasbihList();
+  if (stored.kind === 'list' && stored.list.length > 0) return stored.list;
+  const defaults = [...AppConfig.DEFAULT_TASBIH];
+  // A stored text that is no list is kept as it is; the screen shows the defaults meanwhile.
+  if (stored.kind !== 'bad') void storeTasbihList(defaults);
+  return defaults;
+}

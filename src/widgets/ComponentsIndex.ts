@@ -5,6 +5,8 @@
  */
 import { NotYetBuilt } from './NotYetBuilt';
 
+// The names row that reports its tap; no screen draws it.
+export { AllahNamePlayer } from '../tools/AllahNamePlayer';
 // The older row; no screen draws it.
 export { AyatBlock } from '../reader/AyatBlock';
 export { AyatBlockNew } from '../reader/AyatBlockNew';
@@ -16,10 +18,10 @@ export { AyatPlayer } from '../audio/AyatPlayer';
 export { AyatQari } from '../audio/dialogs/AyatQari';
 export const AyatSettings = NotYetBuilt;
 export { CommonTemplate } from './CommonTemplate';
-export const CompassAndroid = NotYetBuilt;
-export const CompassIos = NotYetBuilt;
+export { CompassAndroid } from '../tools/CompassAndroid';
+export { CompassIos } from '../tools/CompassIos';
 export { DarkModeSwitch } from './DarkModeSwitch';
-export const HadithPushShare = NotYetBuilt;
+export { HadithPushShare } from '../tools/HadithPushShare';
 export { ParaDownloadPercentage } from '../audio/badges/ParaDownloadPercentage';
 export { PlayerControlsNew } from '../audio/PlayerControlsNew';
 export { PlayerProgress } from '../audio/PlayerProgress';

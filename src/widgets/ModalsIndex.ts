@@ -15,7 +15,7 @@ export { DownloadNew } from '../audio/dialogs/DownloadNew';
 export { DownloadingNew } from '../audio/dialogs/DownloadingNew';
 export { InternetConnectionAlert } from './InternetConnectionAlert';
 export { InternetConnectionCheck } from './InternetConnectionCheck';
-export const KalimaPlayer = NotYetBuilt;
+export { KalimaPlayer } from '../tools/KalimaPlayer';
 export { LastAudioInfo } from '../audio/dialogs/LastAudioInfo';
 export const PrayerTimeSettings = NotYetBuilt;
 export { QariSelectNew } from '../audio/dialogs/QariSelectNew';

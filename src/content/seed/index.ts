@@ -3,11 +3,15 @@
 export { ayatArabicData } from './ayatArabicData.generated';
 export { ayatBanglaData } from './ayatBanglaData.generated';
 export { doaData } from './doaData.generated';
+export { allahNameData } from './allahNameData.generated';
+export { kalimaData } from './kalimaData.generated';
 export type {
+  AllahNameRecord,
   AyatArabicRecord,
   AyatBanglaRecord,
   DoaSeedCategory,
   DoaSeedItem,
   DoaSeedRecord,
+  KalimaItem,
   SeedContent,
 } from './types';

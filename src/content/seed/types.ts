@@ -33,3 +33,19 @@ export type DoaSeedRecord = {
   categories: DoaSeedCategory[];
   doa_list: { category_id: string; data: DoaSeedItem[] }[];
 };
+
+/** One of the 99 names; `fazilat` is shown by no screen. */
+export type AllahNameRecord = { id: number; name: string; meaning: string; arabic: string; fazilat: string };
+
+/** One kalima; every field is text, `id` "1" to "6". */
+export type KalimaItem = {
+  id: string;
+  title_bn: string;
+  title_en: string;
+  title_ar: string;
+  kalima: string;
+  pronunciation_bn: string;
+  meaning_bn: string;
+  meaning_en: string;
+  audio_url: string;
+};

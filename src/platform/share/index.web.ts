@@ -16,4 +16,37 @@ export const share = {
     }
     return (await clipboard.setText(message)) ? 'copied' : 'failed';
   },
+  shareFile: async (url, file) => {
+    let blob: Blob;
+    try {
+      blob = await (await fetch(url)).blob();
+    } catch {
+      return 'failed';
+    }
+    const nav = globalThis.navigator as Navigator | undefined;
+    const shared = new File([blob], file.fileName, { type: file.mimeType });
+    if (typeof nav?.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [shared] })) {
+      try {
+        await nav.share({ files: [shared] });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        return 'failed';
+      }
+    }
+    // No sheet for files: the picture downloads instead.
+    try {
+      const href = URL.createObjectURL(blob);
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = file.fileName;
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+      return 'saved';
+    } catch {
+      return 'failed';
+    }
+  },
 } satisfies ShareService;

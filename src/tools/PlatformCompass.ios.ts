@@ -1,0 +1,2 @@
+// iOS reads the heading sensor itself.
+export { CompassIos as PlatformCompass } from './CompassIos';
