@@ -4,6 +4,7 @@ import { AppConfig } from '../core/AppConfig';
 import { fontNames } from '../platform/fonts';
 import { Box, Text, useColorMode } from '../ui';
 import { BANGLA_TEXT_FONT } from './toolFonts';
+import { arabicDisplayText } from '../app/arabicDisplay';
 
 const DIVIDER = require('../../assets/images/devider.png');
 const DIVIDER_DARK = require('../../assets/images/devider_dark.png');
@@ -29,7 +30,7 @@ export function DetailSections({ sections, testID }: { sections: readonly Sectio
             color="theme.grayText"
             _dark={{ color: 'theme.kalimaListDrakTextColor' }}
           >
-            {s.text}
+            {s.arabic ? arabicDisplayText(s.text, AppConfig.ARABIC_FONT) : s.text}
           </Text>
           {s.divider ? <Image source={dark ? DIVIDER_DARK : DIVIDER} style={{ width: '100%', height: 2, marginTop: 8 }} resizeMode="stretch" /> : null}
         </Box>

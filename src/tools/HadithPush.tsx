@@ -11,6 +11,8 @@ import { HadithPushShare, type ShareReport } from './HadithPushShare';
 import { LoadingBlock, TitleList } from './TitleList';
 import { TRY_AGAIN_MESSAGE } from './toolMessages';
 import { MESSAGE_TEXT_FONT } from './toolFonts';
+import { arabicDisplayText } from '../app/arabicDisplay';
+import { AppConfig } from '../core/AppConfig';
 
 const isConnected = () => network.isConnected().catch(() => false);
 
@@ -58,7 +60,7 @@ function MessageBlock({ item }: { item?: HadithPushContent }) {
   return (
     <VStack testID="hadith-message">
       <Text fontSize={17} fontFamily={MESSAGE_TEXT_FONT}>
-        {item?.bangla_details ?? ''}
+        {arabicDisplayText(item?.bangla_details ?? '', AppConfig.ARABIC_FONT)}
       </Text>
       <Text mt={2} textAlign="right" color="theme.grayText">
         {referenceLine(item)}

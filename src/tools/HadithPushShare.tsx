@@ -6,6 +6,8 @@ import { viewShot } from '../platform/viewShot';
 import { Box, HStack, Icon, Text, VStack } from '../ui';
 import { referenceLine, type HadithPushContent } from './hadithPush';
 import { MESSAGE_TEXT_FONT } from './toolFonts';
+import { arabicDisplayText } from '../app/arabicDisplay';
+import { AppConfig } from '../core/AppConfig';
 
 const BACKGROUND = require('../../assets/images/share_bg.jpg');
 const IOS_QR = require('../../assets/images/qr/ios_app_qr_code.png');
@@ -76,7 +78,7 @@ export function HadithPushShare({ item, onRegister }: Props) {
       <ImageBackground source={BACKGROUND} resizeMode="cover" style={{ width: '100%' }}>
         <VStack p={big ? 6 : 4}>
           <Text color="white" _dark={{ color: 'white' }} fontSize={big ? 20 : 16} fontFamily={MESSAGE_TEXT_FONT}>
-            {item?.bangla_details ?? ''}
+            {arabicDisplayText(item?.bangla_details ?? '', AppConfig.ARABIC_FONT)}
           </Text>
           <Text mt={3} color="white" _dark={{ color: 'white' }} textAlign="right" fontSize={big ? 16 : 13}>
             {referenceLine(item)}

@@ -12,6 +12,7 @@ import { CommonTemplate } from '../widgets/ComponentsIndex';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TasbihTexts } from './tasbihTexts';
 import { BANGLA_BOLD_FONT, BANGLA_TEXT_FONT } from './toolFonts';
+import { arabicDisplayText } from '../app/arabicDisplay';
 
 const DIVIDER = require('../../assets/images/devider.png');
 const DIVIDER_DARK = require('../../assets/images/devider_dark.png');
@@ -107,7 +108,7 @@ export function Tasbih() {
           {current ? (
             <>
               <Text fontSize={30} textAlign="right" fontFamily={fontNames.arabicFamily(AppConfig.ARABIC_FONT)} testID="tasbih-current-ar">
-                {current.ar}
+                {arabicDisplayText(current.ar, AppConfig.ARABIC_FONT)}
               </Text>
               <Text fontSize={24} textAlign="right" fontFamily={BANGLA_BOLD_FONT} testID="tasbih-current-bn">
                 {current.bn}
@@ -167,7 +168,7 @@ export function Tasbih() {
                 }}
               >
                 <Text fontSize={24} textAlign="right" fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}>
-                  {phrase.ar}
+                  {arabicDisplayText(phrase.ar, String(AppGlobals.ARABIC_FONT))}
                 </Text>
                 <Text textAlign="right" fontFamily={BANGLA_TEXT_FONT}>
                   {phrase.bn}
