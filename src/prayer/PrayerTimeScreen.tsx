@@ -26,7 +26,8 @@ import {
 } from './alarmSelection';
 import { AzanModal } from './AzanModal';
 import { loadCalculationIds, nameOf } from './calculationIds';
-import { dateLine, dayKey, msUntilMidnight } from './prayerDates';
+import { dayKey, msUntilMidnight } from './prayerDates';
+import { dateLine } from './prayerTimeText';
 import { LoadingOverlay, PrayerFrame } from './PrayerFrame';
 import { SHOWS_AZAN_TOGGLE } from './prayerPlatform';
 import { PrayerTimeSettings } from './PrayerTimeSettings';
