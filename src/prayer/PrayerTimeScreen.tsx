@@ -439,17 +439,17 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
 }
 
 /** The prayer time screen of the drawer route. */
-// The navigators hand every screen its navigation object and route.
-export function PrayerTime(props: object) {
+// The navigators hand every screen its navigation object and route; the props are optional to their types.
+export function PrayerTime(props: Partial<Props>) {
   return <PrayerTimeScreen {...(props as Props)} variant="main" />;
 }
 
 /** The screen with both toggles on every platform. */
-export function PrayerTimeAndroid(props: object) {
+export function PrayerTimeAndroid(props: Partial<Props>) {
   return <PrayerTimeScreen {...(props as Props)} variant="android" />;
 }
 
 /** The screen with one toggle per row and no tones. */
-export function PrayerTimeIOS(props: object) {
+export function PrayerTimeIOS(props: Partial<Props>) {
   return <PrayerTimeScreen {...(props as Props)} variant="ios" />;
 }
