@@ -11,7 +11,7 @@ import { onAppStateChange } from '../platform/appState';
 import { network } from '../platform/network';
 import { push } from '../platform/push';
 import { Box, HStack, Icon, Pressable, Text, useColorMode } from '../ui';
-import { InternetConnectionAlert } from '../widgets/ModalsIndex';
+import { InternetConnectionAlert } from '../widgets/InternetConnectionAlert';
 import {
   alarmToast,
   clearAlarmSelection,
