@@ -1,5 +1,3 @@
-import { getData, StoreKeys } from '../../core/KeyValueStore';
-
 export type AlarmTone = 'azan' | 'tone';
 /** One-key records from a prayer's dbName to its tone, as stored. */
 export type ToneRecord = Record<string, unknown>;
@@ -39,11 +37,4 @@ export function parseSelection(alarmText: string | null | undefined, toneText: s
 export function toneOf(tones: readonly ToneRecord[], dbName: string): AlarmTone {
   const record = tones.find((r) => Object.prototype.hasOwnProperty.call(r, dbName));
   return record && record[dbName] === 'tone' ? 'tone' : 'azan';
-}
-
-/** Reads the stored selection (null for none). */
-export async function readSelection(): Promise<AlarmSelection | null> {
-  const alarmText = await getData(StoreKeys.selectedPrayerAlarm);
-  if (alarmText == null || alarmText === '') return null;
-  return parseSelection(alarmText, await getData(StoreKeys.selectedPrayerAlarmTone));
 }
