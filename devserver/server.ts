@@ -157,7 +157,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         res.on('finish', () => {
           logged.status = res.statusCode;
         });
-        const fault = faults.take(req.method ?? 'GET', url.pathname);
+        const fault = faults.take(req.method ?? 'GET', url.pathname, url.searchParams);
         if (fault) {
           logged.fault = fault.kind;
           if (await applyFault(fault, req, res)) return;

@@ -87,6 +87,14 @@ describe('faults', () => {
     expect((await rawGet('/audio/x.zip')).ended).toBe('complete');
   });
 
+  it('"query" matches only requests whose query holds its pairs', async () => {
+    await addFault({ path: '/audio/q.zip', kind: '404', query: 'month=2&year=2027' });
+    expect((await rawGet('/audio/q.zip?month=1&year=2027')).status).toBe(200);
+    expect((await rawGet('/audio/q.zip?year=2027&city=Dhaka&month=2')).status).toBe(404);
+    expect((await rawGet('/audio/q.zip')).status).toBe(200);
+    expect((await addFault({ path: '/audio/q.zip', kind: '404', query: 5 })).status).toBe(400);
+  });
+
   it('counts "times", matches prefixes and methods, and can be removed', async () => {
     await addFault({ path: '/audio/*', kind: '404', times: 2 });
     const statuses = [];

@@ -12,6 +12,8 @@ export type FaultRule = {
   kind: FaultKind;
   /** Only requests of this method (any when absent). */
   method?: string;
+  /** Only requests whose query holds every pair of this one ("month=2&year=2027"). */
+  query?: string;
   /** "delay": the wait before the route answers; "slow": the time over which the body trickles. */
   ms?: number;
   /** Applies to this many requests, then disappears (forever when absent). */
@@ -40,10 +42,12 @@ export function checkFaultRule(input: unknown): FaultRule | string {
   }
   if (s.body !== undefined && typeof s.body !== 'string') return '"body" must be a text';
   if (s.contentType !== undefined && typeof s.contentType !== 'string') return '"contentType" must be a text';
+  if (s.query !== undefined && (typeof s.query !== 'string' || s.query.length > 500)) return '"query" must be a text of pairs';
   return {
     path: s.path,
     kind: s.kind as FaultKind,
     method: s.method === undefined ? undefined : (s.method as string).toUpperCase(),
+    query: s.query as string | undefined,
     ms: s.ms as number | undefined,
     times: s.times as number | undefined,
     status: s.status as number | undefined,
@@ -56,8 +60,14 @@ export function createFaults() {
   let nextId = 1;
   let faults: Fault[] = [];
 
-  function matches(f: Fault, method: string, path: string): boolean {
+  function queryHolds(wanted: string, search: URLSearchParams): boolean {
+    for (const [key, value] of new URLSearchParams(wanted)) if (!search.getAll(key).includes(value)) return false;
+    return true;
+  }
+
+  function matches(f: Fault, method: string, path: string, search: URLSearchParams): boolean {
     if (f.method && f.method !== method) return false;
+    if (f.query !== undefined && !queryHolds(f.query, search)) return false;
     if (f.path === '*') return true;
     return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path;
   }
@@ -80,8 +90,8 @@ export function createFaults() {
       faults = [];
     },
     /** The first fault for this request, counted as used. */
-    take(method: string, path: string): Fault | undefined {
-      const fault = faults.find((f) => matches(f, method, path));
+    take(method: string, path: string, search: URLSearchParams = new URLSearchParams()): Fault | undefined {
+      const fault = faults.find((f) => matches(f, method, path, search));
       if (fault?.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) faults = faults.filter((f) => f !== fault);

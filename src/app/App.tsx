@@ -6,6 +6,7 @@ import { useFonts } from 'expo-font';
 import { AppGlobals } from '../core/AppGlobals';
 import { AppTheme } from '../core/theme/AppTheme';
 import { colorModeManager } from '../core/theme/colorModeManager';
+import { AlertHost } from '../platform/alert';
 import { onAppStateChange } from '../platform/appState';
 import { StatusBar, system, useKeepAwake } from '../platform/system';
 import { UIProvider } from '../ui';
@@ -52,6 +53,7 @@ function Root() {
         <RootStack />
         <AppExitAlert />
         <AppToastHost />
+        <AlertHost />
       </NavigationContainer>
     </UIProvider>
   );

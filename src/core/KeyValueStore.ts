@@ -16,6 +16,8 @@ export const StoreKeys = {
   userInfo: 'userInfo',
   prayerTimeSelectedArea: '@prayerTimeSelectedArea',
   prayerTimeInfo: '@prayerTimeInfo',
+  /** The selection (country, area, school, method, zone) that the cached prayer times belong to. */
+  prayerTimeCacheSelection: '@prayerTimeCacheSelection',
   prayerTimeMajhabId: '@prayerTimeMajhabId',
   prayerTimeMethodId: '@prayerTimeMethodId',
   selectedPrayerAlarm: 'selectedPrayerAlarm',

@@ -14,7 +14,7 @@ export function createLocalDatabase(connection: SqlConnection) {
     ...suraQueries(q),
     ...downloadQueries(q),
     ...bookmarkQueries(q),
-    ...prayerTimeQueries(q),
+    ...prayerTimeQueries(q, connection),
     ...doaQueries(q),
     ...settingQueries(q),
   };

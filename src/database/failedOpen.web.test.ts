@@ -45,6 +45,7 @@ const FAILURE_VALUES: { [K in keyof Db]: [(db: Db) => ReturnType<Db[K]>, Awaited
   getPrayerTimes: [(db) => db.getPrayerTimes(), []],
   addPrayerTime: [(db) => db.addPrayerTime({ date_timestamp: '01 Mar 2024', fajr: '', sunrise: '', dhuhr: '', asr: '', sunset: '', maghrib: '', isha: '', imsak: '', midnight: '' }), false],
   deletePrayerTime: [(db) => db.deletePrayerTime(), false],
+  replacePrayerTimes: [(db) => db.replacePrayerTimes([{ date_timestamp: '01 Mar 2024', fajr: '05:00', sunrise: '', dhuhr: '', asr: '', sunset: '', maghrib: '', isha: '', imsak: '', midnight: '' }]), false],
   getDoaCategories: [(db) => db.getDoaCategories(), []],
   getDoaByCategoryId: [(db) => db.getDoaByCategoryId(1), []],
   getSettingValue: [(db) => db.getSettingValue('ayatArTextLastUpdated'), null],

@@ -17,7 +17,7 @@ export { InternetConnectionAlert } from './InternetConnectionAlert';
 export { InternetConnectionCheck } from './InternetConnectionCheck';
 export const KalimaPlayer = NotYetBuilt;
 export { LastAudioInfo } from '../audio/dialogs/LastAudioInfo';
-export const PrayerTimeSettings = NotYetBuilt;
+export { PrayerTimeSettings } from '../prayer/PrayerTimeSettings';
 export { QariSelectNew } from '../audio/dialogs/QariSelectNew';
 export { QariWiseDownloadNew } from '../audio/dialogs/QariWiseDownloadNew';
 export { Repeat } from '../audio/dialogs/Repeat';

@@ -1,4 +1,12 @@
-import { HTTP_TIMEOUT_MS, type FormField, type HttpService, type HttpTextResult } from './types';
+import {
+  HTTP_TIMEOUT_MS,
+  JSON_MAX_BYTES,
+  JSON_TIMEOUT_MS,
+  type FormField,
+  type HttpJsonResult,
+  type HttpService,
+  type HttpTextResult,
+} from './types';
 
 type FormDataLike = { append(name: string, value: string): void };
 
@@ -11,11 +19,45 @@ export type HttpDeps = {
    */
   setMultipartType: boolean;
   timeoutMs?: number;
+  jsonTimeoutMs?: number;
+  jsonMaxBytes?: number;
 };
 
 export function createHttp(deps: HttpDeps): HttpService {
   const timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS;
+  const jsonTimeoutMs = deps.jsonTimeoutMs ?? JSON_TIMEOUT_MS;
+  const jsonMaxBytes = deps.jsonMaxBytes ?? JSON_MAX_BYTES;
   return {
+    async getJson(url: string, options: { signal?: AbortSignal } = {}): Promise<HttpJsonResult> {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), jsonTimeoutMs);
+      const cancel = () => controller.abort();
+      const outer = options.signal;
+      if (outer?.aborted) controller.abort();
+      outer?.addEventListener('abort', cancel);
+      try {
+        const res = await deps.fetch(url, { method: 'GET', headers: { Accept: 'application/json' }, signal: controller.signal });
+        const declared = Number(res.headers.get('content-length'));
+        if (Number.isFinite(declared) && declared > jsonMaxBytes) {
+          controller.abort();
+          return { ok: false, error: `answer larger than ${jsonMaxBytes} bytes` };
+        }
+        const text = await res.text();
+        if (text.length > jsonMaxBytes) return { ok: false, error: `answer larger than ${jsonMaxBytes} bytes` };
+        try {
+          return { ok: true, status: res.status, json: JSON.parse(text) as unknown };
+        } catch {
+          return { ok: false, error: 'the answer is not JSON' };
+        }
+      } catch (err) {
+        if (outer?.aborted) return { ok: false, error: 'cancelled' };
+        if (controller.signal.aborted) return { ok: false, error: `no answer within ${jsonTimeoutMs} ms` };
+        return { ok: false, error: err instanceof Error ? err.message : String(err) };
+      } finally {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', cancel);
+      }
+    },
     async postForm(url: string, fields: readonly FormField[]): Promise<HttpTextResult> {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
