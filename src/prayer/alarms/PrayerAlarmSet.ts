@@ -1,20 +1,20 @@
 import { LocalDatabase } from '../../database/LocalDatabase';
 import { notifications } from '../../platform/notifications';
-import { getData, StoreKeys } from '../../core/KeyValueStore';
-import { parseSelection } from './alarmSelection';
+import { readAlarmList, readToneList } from '../alarmSelection';
+import type { AlarmSelection } from './alarmSelection';
 import { createAlarmScheduler } from './alarmScheduler';
 import { readCacheZone } from './cacheZone';
 
-/** Reads the stored selection (null for none). */
-async function readSelection() {
-  const alarmText = await getData(StoreKeys.selectedPrayerAlarm);
-  if (alarmText === undefined || alarmText === '') return null;
-  return parseSelection(alarmText, await getData(StoreKeys.selectedPrayerAlarmTone));
+/** The stored selection: none when the list is absent, "", [] or no list; no tone list is an empty one. */
+export async function readStoredSelection(): Promise<AlarmSelection | null> {
+  const alarms = await readAlarmList();
+  if (!alarms || alarms.length === 0) return null;
+  return { alarms: [...new Set(alarms)], tones: (await readToneList()) ?? [] };
 }
 
 /** The app's one scheduling queue over the stored selection, the cache and the notifications. */
 export const { PrayerAlarmSet, removePrayerAlarms, cancelAllAlarms } = createAlarmScheduler({
-  readSelection,
+  readSelection: readStoredSelection,
   getPrayerTimes: async () => {
     try {
       return await LocalDatabase.getPrayerTimes();

@@ -1,6 +1,6 @@
 import type { PrayerTimeRow } from '../../core/types';
 import type { AlarmTrigger, PendingAlarm } from '../../platform/notifications/types';
-import { parseSelection, type AlarmSelection } from './alarmSelection';
+import type { AlarmSelection } from './alarmSelection';
 import { createAlarmScheduler, type SchedulerDeps } from './alarmScheduler';
 
 const days = ['17 Mar 2026', '18 Mar 2026', '19 Mar 2026'].map(
@@ -23,7 +23,7 @@ const days = ['17 Mar 2026', '18 Mar 2026', '19 Mar 2026'].map(
 function setup(options: { selection?: AlarmSelection | null; allowed?: boolean; refuseAfter?: number; rows?: PrayerTimeRow[] } = {}) {
   const pending = new Map<string, AlarmTrigger>();
   const calls: string[] = [];
-  let selection = options.selection === undefined ? parseSelection('["dhuhr","asr"]', '[{"asr":"tone"}]') : options.selection;
+  let selection: AlarmSelection | null = options.selection === undefined ? { alarms: ['dhuhr', 'asr'], tones: [{ asr: 'tone' }] } : options.selection;
   let created = 0;
   const tick = () => new Promise((r) => setImmediate(r));
   const deps: SchedulerDeps = {
@@ -93,7 +93,7 @@ test('a prayer removed while a run still creates is gone when both are done; the
   const s = setup();
   const run = s.scheduler.PrayerAlarmSet();
   await new Promise((r) => setImmediate(r));
-  s.setSelection(parseSelection('["asr"]', '[{"asr":"tone"}]'));
+  s.setSelection({ alarms: ['asr'], tones: [{ asr: 'tone' }] });
   const removed = s.scheduler.removePrayerAlarms('dhuhr');
   await Promise.all([run, removed]);
   expect(ids(s.pending)).toEqual(['asr-20260317T163000', 'asr-20260318T163000', 'asr-20260319T163000']);
@@ -114,7 +114,7 @@ test('runs come one after another; a run overtaken by a newer one before it star
   const s = setup();
   const first = s.scheduler.PrayerAlarmSet();
   const second = s.scheduler.PrayerAlarmSet();
-  s.setSelection(parseSelection('["fajr"]', '[]'));
+  s.setSelection({ alarms: ['fajr'], tones: [] });
   const third = s.scheduler.PrayerAlarmSet();
   expect(await Promise.all([first, second, third])).toEqual(['superseded', 'superseded', 'scheduled']);
   expect(ids(s.pending)).toEqual(['fajr-20260318T043500', 'fajr-20260319T043500']);

@@ -1,5 +1,6 @@
 import type { PrayerTimeRow } from '../../core/types';
-import { parseSelection, toneOf } from './alarmSelection';
+import type { ToneRecord } from '../alarmSelection';
+import { toneOf } from './alarmSelection';
 import { buildPrayerTriggers } from './prayerTriggers';
 import { instantOf } from './zonedTime';
 
@@ -22,30 +23,14 @@ function row(date: string, times: Partial<PrayerTimeRow> = {}, id = 1): PrayerTi
   };
 }
 
-const select = (prayers: string[], tones: Record<string, string>[] = []) => ({ prayers, tones });
+const select = (alarms: string[], tones: ToneRecord[] = []) => ({ alarms, tones });
 const at = (iso: string) => Date.parse(iso);
-const build = (rows: PrayerTimeRow[], prayers: string[], now: string, zone: string | null = 'Asia/Dhaka', cap = 400, tones: Record<string, string>[] = []) =>
+const build = (rows: PrayerTimeRow[], prayers: string[], now: string, zone: string | null = 'Asia/Dhaka', cap = 400, tones: ToneRecord[] = []) =>
   buildPrayerTriggers({ rows, selection: select(prayers, tones), now: at(now), zone, cap });
 
-describe('reading the stored selection', () => {
-  test.each([
-    ['absent', undefined, undefined, null],
-    ['empty text', '', '[]', null],
-    ['empty list', '[]', '[]', null],
-    ['not JSON', '["dhuhr"', '[]', null],
-    ['not a list', '{"dhuhr":1}', '[]', null],
-    ['a tone list that is not JSON', '["dhuhr"]', 'oops', null],
-    ['no tone list', '["dhuhr"]', undefined, { prayers: ['dhuhr'], tones: [] }],
-    ['an empty tone text', '["dhuhr"]', '', { prayers: ['dhuhr'], tones: [] }],
-    ['a name twice', '["dhuhr","asr","dhuhr"]', '[{"asr":"tone"}]', { prayers: ['dhuhr', 'asr'], tones: [{ asr: 'tone' }] }],
-  ])('%s', (_name, alarms, tones, expected) => {
-    expect(parseSelection(alarms, tones)).toEqual(expected);
-  });
-
-  test('a prayer without a tone record has the adhan; the first record of a prayer counts', () => {
-    const tones = [{ asr: 'tone' }, { fajr: 'azan' }, { asr: 'azan' }];
-    expect([toneOf(tones, 'asr'), toneOf(tones, 'fajr'), toneOf(tones, 'isha')]).toEqual(['tone', 'azan', 'azan']);
-  });
+test('a prayer without a tone record has the adhan; the first record of a prayer counts', () => {
+  const tones = [{ asr: 'tone' }, { fajr: 'azan' }, { asr: 'azan' }];
+  expect([toneOf(tones, 'asr'), toneOf(tones, 'fajr'), toneOf(tones, 'isha')]).toEqual(['tone', 'azan', 'azan']);
 });
 
 describe('building the prayer notifications', () => {

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../core/AppConfig';
 import type { PrayerTimeRow } from '../../core/types';
-import { toneOf, type AlarmSelection, type AlarmTone } from './alarmSelection';
+import type { AlarmTone } from '../alarmSelection';
+import { toneOf, type AlarmSelection } from './alarmSelection';
 import { instantOf, nextDay, wallTimeAt, type WallTime } from './zonedTime';
 
 /** What a fired alarm carries: the prayer's dbName and its tone. */
@@ -78,7 +79,7 @@ export function buildPrayerTriggers(options: {
   const triggers: PrayerTrigger[] = [];
   for (const { day, row } of [...byDay.values()].sort((a, b) => dayOrder(a.day) - dayOrder(b.day))) {
     const sunset = parseClock(row.sunset);
-    for (const prayer of selection.prayers) {
+    for (const prayer of selection.alarms) {
       const name = names.get(prayer);
       const minutes = parseClock((row as Record<string, unknown>)[prayer]);
       if (name === undefined || minutes === null) continue;
