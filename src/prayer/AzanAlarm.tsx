@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 import dayjs from 'dayjs';
 import { AppGlobals } from '../core/AppGlobals';
 import { englishToBanglaNumber } from '../core/AppUtils';
@@ -74,10 +74,13 @@ function AlarmBody() {
   );
 }
 
+// A root of its own draws at once: with no measured window yet, it starts from no insets.
+const START_METRICS: Metrics = initialWindowMetrics ?? { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 /** The full-screen adhan alarm of the root "prayer-alarm": fixed colours, whatever mode is stored. */
 export function AzanAlarm() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <UIProvider>
         <AlarmBody />
       </UIProvider>
