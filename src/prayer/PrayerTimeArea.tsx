@@ -23,7 +23,7 @@ function areasOf(answer: unknown): AreaItem[] | null {
 }
 
 /** The second step of the location choice: the area, one initial at a time. */
-export function PrayerTimeArea(props: object) {
+export function PrayerTimeArea(props: Partial<Props>) {
   const { navigation, route } = props as Props;
   const params = route.params ?? {};
   const { width } = useWindowDimensions();

@@ -46,7 +46,7 @@ function Field({ label, value, onPress, testID }: { label: string; value: string
 type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** The first step of the location choice: the country and the state. */
-export function PrayerTimeCountry(props: object) {
+export function PrayerTimeCountry(props: Partial<Props>) {
   const { navigation } = props as Props;
   const [loading, setLoading] = useState(true);
   const [countryList, setCountryList] = useState<LocationItem[]>([]);

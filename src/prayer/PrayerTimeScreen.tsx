@@ -27,7 +27,8 @@ import {
 import { ALARM_FAILED_TOAST, cancelAllAlarms, PrayerAlarmSet, removePrayerAlarms } from './alarms';
 import { AzanModal } from './AzanModal';
 import { loadCalculationIds, nameOf } from './calculationIds';
-import { dateLine, dayKey, msUntilMidnight } from './prayerDates';
+import { dayKey, msUntilMidnight } from './prayerDates';
+import { dateLine } from './prayerTimeText';
 import { LoadingOverlay, PrayerFrame } from './PrayerFrame';
 import { SHOWS_AZAN_TOGGLE } from './prayerPlatform';
 import { PrayerTimeSettings } from './PrayerTimeSettings';
@@ -457,17 +458,17 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
 }
 
 /** The prayer time screen of the drawer route. */
-// The navigators hand every screen its navigation object and route.
-export function PrayerTime(props: object) {
+// The navigators hand every screen its navigation object and route; the props are optional to their types.
+export function PrayerTime(props: Partial<Props>) {
   return <PrayerTimeScreen {...(props as Props)} variant="main" />;
 }
 
 /** The screen with both toggles on every platform. */
-export function PrayerTimeAndroid(props: object) {
+export function PrayerTimeAndroid(props: Partial<Props>) {
   return <PrayerTimeScreen {...(props as Props)} variant="android" />;
 }
 
 /** The screen with one toggle per row and no tones. */
-export function PrayerTimeIOS(props: object) {
+export function PrayerTimeIOS(props: Partial<Props>) {
   return <PrayerTimeScreen {...(props as Props)} variant="ios" />;
 }

@@ -1,7 +1,7 @@
 // The date forms of the prayer times, all on the device's clock and zone unless a zone is given.
+// Plain dayjs and Intl only, so it runs under any zone a test gives the process.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { englishToBanglaNumber } from '../core/AppUtils';
 
 dayjs.extend(customParseFormat);
 
@@ -73,9 +73,9 @@ export function calendarDayKey(date: { readable?: unknown; timestamp?: unknown }
   return (timeZone ? dayKeyInZone(seconds, timeZone) : null) ?? dayKey(new Date(seconds * 1000));
 }
 
-/** "আজ " and today's "DD/MM/YYYY" in Bangla digits. */
-export function dateLine(at: Date): string {
-  return 'আজ ' + englishToBanglaNumber(dayjs(at).format('DD/MM/YYYY'));
+/** Today as "DD/MM/YYYY". */
+export function slashDate(at: Date): string {
+  return dayjs(at).format('DD/MM/YYYY');
 }
 
 /** Milliseconds from `at` to the next local midnight (a moment after it). */

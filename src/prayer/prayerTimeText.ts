@@ -1,4 +1,5 @@
 import { englishToBanglaNumber } from '../core/AppUtils';
+import { slashDate } from './prayerDates';
 
 const TIME = /^\s*(\d{2}):(\d{2})/;
 
@@ -20,4 +21,9 @@ export function prayerTimeText(text: unknown): string {
   const hour12 = clock.hour % 12 === 0 ? 12 : clock.hour % 12;
   const two = (n: number) => englishToBanglaNumber(String(n).padStart(2, '0'));
   return word + two(hour12) + ':' + two(clock.minute);
+}
+
+/** "আজ " and today's "DD/MM/YYYY" in Bangla digits. */
+export function dateLine(at: Date): string {
+  return 'আজ ' + englishToBanglaNumber(slashDate(at));
 }
