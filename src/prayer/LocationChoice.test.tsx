@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { UIProvider } from '../ui';
@@ -189,6 +190,25 @@ describe('area', () => {
     expect(countText()).toContain('২');
     fireEvent.changeText(screen.getByTestId('area-search'), 'zz');
     expect(screen.getByText('No Data Found')).toBeTruthy();
+    // Another chip's list arrives whole while the field keeps its text.
+    fireEvent.press(screen.getByTestId('chip-G'));
+    await settle();
+    expect(screen.getByTestId('area-search').props.value).toBe('zz');
+    expect(screen.getByTestId('area-item-25')).toBeTruthy();
+  });
+
+  test('the arrows move the strip one chip and stop at either end; they choose nothing', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    await open();
+    fireEvent.press(screen.getByTestId('chips-previous'));
+    for (let i = 0; i < 40; i++) fireEvent.press(screen.getByTestId('chips-next'));
+    fireEvent.press(screen.getByTestId('chips-previous'));
+    await settle();
+    const steps = scrolled.mock.calls.map(([o]) => o.offset / scrolled.mock.calls[0][0].offset);
+    expect(steps).toEqual([...Array.from({ length: 36 }, (_, i) => i + 1), 35]);
+    expect(api.getStateArea).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chip-A').props.accessibilityState.selected).toBe(true);
+    scrolled.mockRestore();
   });
 
   test('a failed chip shows no list; an answer for an older chip is dropped', async () => {

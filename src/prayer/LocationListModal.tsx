@@ -55,7 +55,7 @@ function LocationListModal({ modalOpen, list, placeholder, onRegister, testID }:
   const close = () => onRegister({ action: 'close' });
   return (
     <Modal isOpen={modalOpen} onClose={close} testID={testID}>
-      <Modal.Content maxW={480} w="92%" overflow="visible" borderTopWidth={5} borderTopColor="theme.modalBorderColor" _dark={{ borderTopColor: 'theme.modalBorderDrakColor' }}>
+      <Modal.Content maxW={480} w="92%" overflow="visible" borderTopWidth={5} borderTopColor="theme.modalBorderColor" _dark={{ bg: 'theme.modalBgDrakColor', borderTopColor: 'theme.modalBorderDrakColor' }}>
         <Pressable
           position="absolute"
           right={-10}

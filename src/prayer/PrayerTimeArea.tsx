@@ -29,6 +29,7 @@ export function PrayerTimeArea(props: Partial<Props>) {
   const { width } = useWindowDimensions();
   const chipWidth = Math.round(width * 0.3);
   const [areaList, setAreaList] = useState<AreaItem[]>([]);
+  const [shown, setShown] = useState<AreaItem[]>([]);
   const [typed, setTyped] = useState('');
   const [chip, setChip] = useState(AREA_CHIPS[0]);
   const [loading, setLoading] = useState(true);
@@ -43,13 +44,19 @@ export function PrayerTimeArea(props: Partial<Props>) {
       const answer = await (AppGlobals.restAPI as RestAPI).getStateArea({ country_id: params.country_id, state_id: params.state_id, query: chip });
       // An answer for a chip no longer chosen is dropped.
       if (ask !== latest.current) return;
-      setAreaList(areasOf(answer) ?? []);
+      // A new chip's list shows whole, whatever the search field holds; a failed one shows none.
+      const areas = areasOf(answer) ?? [];
+      setAreaList(areas);
+      setShown(areas);
       setLoading(false);
     })();
   }, [chip, params.country_id, params.state_id]);
   useEffect(() => () => void latest.current++, []);
 
-  const shown = filterByName(areaList, typed, (a) => a.city_name);
+  const searchHandler = (text: string) => {
+    setTyped(text);
+    setShown(filterByName(areaList, text, (a) => a.city_name));
+  };
 
   const moveStrip = (step: -1 | 1) => {
     const next = position.current + step;
@@ -132,7 +139,7 @@ export function PrayerTimeArea(props: Partial<Props>) {
             {areaCountText(areaList.length)}
           </Text>
           <HStack alignItems="center" borderWidth={1} borderColor="muted.300" rounded={6}>
-            <Input flex={1} borderWidth={0} value={typed} onChangeText={setTyped} placeholder={'Search area starting with - ' + chip} testID="area-search" autoCorrect={false} />
+            <Input flex={1} borderWidth={0} value={typed} onChangeText={searchHandler} placeholder={'Search area starting with - ' + chip} testID="area-search" autoCorrect={false} />
             <Pressable px={3} accessibilityLabel="খুঁজুন" testID="area-search-button">
               <Icon name="search" size={24} color="#737373" />
             </Pressable>

@@ -5,7 +5,7 @@ import { showToast } from '../core/toast';
 import { network } from '../platform/network';
 import type { RestAPI } from '../server/RestAPI';
 import { Box, HStack, Icon, Pressable, Text } from '../ui';
-import { InternetConnectionAlert } from '../widgets/ModalsIndex';
+import { InternetConnectionAlert } from '../widgets/InternetConnectionAlert';
 import { DividerPicture } from './Divider';
 import { CountryModal, StateModal, type LocationItem, type LocationModalReport } from './LocationListModal';
 import { listOf } from './locationSearch';

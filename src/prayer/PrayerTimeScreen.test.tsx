@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
@@ -13,6 +13,14 @@ jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default:
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: { show: jest.fn() }, AlertHost: () => null }));
 jest.mock('../platform/push', () => ({ push: { hasPermission: jest.fn(), configure: jest.fn() } }));
+jest.mock('../platform/appState', () => {
+  const listeners: Array<(s: string) => void> = [];
+  const onAppStateChange = (l: (s: string) => void) => {
+    listeners.push(l);
+    return () => void listeners.splice(listeners.indexOf(l), 1);
+  };
+  return { listeners, onAppStateChange };
+});
 jest.mock('./timetable', () => ({ timetable: { getPrayerTimeByAPI: jest.fn(), lookupToday: jest.fn() } }));
 jest.mock('./alarms', () => ({
   ...jest.requireActual('./alarms'),
@@ -26,6 +34,7 @@ const NetInfo = (jest.requireMock('@react-native-community/netinfo') as { defaul
 const { showToast } = jest.requireMock('../core/toast') as { showToast: jest.Mock };
 const { alert } = jest.requireMock('../platform/alert') as { alert: { show: jest.Mock } };
 const { push } = jest.requireMock('../platform/push') as { push: { hasPermission: jest.Mock } };
+const appState = jest.requireMock('../platform/appState') as { listeners: Array<(s: string) => void> };
 const { timetable } = jest.requireMock('./timetable') as { timetable: { getPrayerTimeByAPI: jest.Mock; lookupToday: jest.Mock } };
 
 const today = (): PrayerTimeRow => ({
@@ -188,6 +197,18 @@ describe('a stored area', () => {
     // Held for today: a focus reads nothing.
     await act(async () => focusListeners.forEach((f) => f()));
     expect(timetable.lookupToday).toHaveBeenCalledTimes(3);
+  });
+
+  test('today follows the clock: a return to the foreground on another day looks today up again', async () => {
+    timetable.lookupToday.mockResolvedValueOnce({ ...today(), date_timestamp: '01 Jan 2000' });
+    await show();
+    const fresh = { ...today(), fajr: '04:59' };
+    timetable.lookupToday.mockResolvedValueOnce(fresh);
+    await act(async () => appState.listeners.forEach((l) => l('background')));
+    expect(timetable.lookupToday).toHaveBeenCalledTimes(1);
+    await act(async () => appState.listeners.forEach((l) => l('active')));
+    expect(screen.getByTestId('time-fajr').props.children).toBe('পূর্বাহ্ন ০৪:৫৯');
+    expect(AppGlobals.TODAY_PRAYER_TIMES).toBe(fresh);
   });
 
   test('sync: offline opens the no-internet dialog; a failed fetch says so', async () => {

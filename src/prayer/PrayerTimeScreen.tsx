@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
-import { englishToBanglaNumber } from '../core/AppUtils';
 import { getData, StoreKeys } from '../core/KeyValueStore';
 import { showToast } from '../core/toast';
 import type { PrayerTimeRow } from '../core/types';
@@ -10,12 +8,11 @@ import { alert } from '../platform/alert';
 import { onAppStateChange } from '../platform/appState';
 import { network } from '../platform/network';
 import { push } from '../platform/push';
-import { Box, HStack, Icon, Pressable, Text, useColorMode } from '../ui';
-import { InternetConnectionAlert } from '../widgets/ModalsIndex';
+import { Box, HStack, Icon, Pressable, useColorMode } from '../ui';
+import { InternetConnectionAlert } from '../widgets/InternetConnectionAlert';
 import {
   alarmToast,
   clearAlarmSelection,
-  getAlarmTone,
   readAlarmList,
   readToneList,
   storeAlarmList,
@@ -28,23 +25,21 @@ import { ALARM_FAILED_TOAST, cancelAllAlarms, PrayerAlarmSet, removePrayerAlarms
 import { AzanModal } from './AzanModal';
 import { loadCalculationIds, nameOf } from './calculationIds';
 import { dayKey, msUntilMidnight } from './prayerDates';
-import { dateLine } from './prayerTimeText';
-import { LoadingOverlay, PrayerFrame } from './PrayerFrame';
+import { LoadingOverlay } from './PrayerFrame';
 import { SHOWS_AZAN_TOGGLE } from './prayerPlatform';
 import { PrayerTimeSettings } from './PrayerTimeSettings';
 import { readSelectedArea, storeSelectedArea, type PrayerTimeParams } from './selectedArea';
 import type { SettingUpdated } from './settingsChoice';
 import { timetable } from './timetable';
 import type { FetchOutcome } from './timetableFetch';
-import { TimeBlock, type TimeBlockMessage } from './TimeBlock';
+import type { TimeBlockMessage } from './TimeBlock';
+import { SelectAreaView, TimetableView } from './PrayerTimeViews';
 
 /** The mount load's two later steps and the new-area path's second step wait this long. */
 export const PRAYER_STEP_DELAY_MS = 500;
 export const FETCH_FAILED_TOAST = 'নামাজের সময়সূচী আনা যায়নি। আবার চেষ্টা করুন।';
 export const PERMISSION_ALERT_TITLE = 'Please enable push notifications for the Prayer Notification';
 export const MUTE_QUESTION = 'আপনি কি সব গুলো অ্যালার্ম বন্ধ করতে চান?';
-const BETA_NOTE = 'আযান অ্যালার্ম অপশন টি এখনো বেটা ভার্সন এ আছে। অ্যালার্ম এ কোনো প্রকার সমস্যা পেলে অ্যালার্ম বন্ধ করে পূনরায় চালু করুন।';
-const ALARM_PRAYERS = new Set(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']);
 
 /**
  * The three screens are one: `main` shows the adhan toggle where the app plays the adhan,
@@ -60,17 +55,6 @@ type Navigation = {
 type Props = { navigation: Navigation; route: { params?: PrayerTimeParams } };
 
 const isOnline = () => network.isConnected().catch(() => false);
-
-function FooterLine({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <HStack px={3} py={1} space={2}>
-      <Text bold>{label}</Text>
-      <Text flex={1} testID={testID}>
-        {value}
-      </Text>
-    </HStack>
-  );
-}
 
 export function PrayerTimeScreen({ navigation, route, variant }: Props & { variant: PrayerScreenVariant }) {
   const { colorMode } = useColorMode();
@@ -328,9 +312,6 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [areaKnown, tint]);
 
-  const pt = AppGlobals.PRAYER_TIME;
-  const now = new Date();
-  const hasAlarms = selection.alarms.length > 0;
   const dialogs = (
     <>
       <InternetConnectionAlert modalOpen={noInternet} onRegister={() => setNoInternet(false)} />
@@ -347,111 +328,29 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
     );
   }
 
-  const dateText = (
-    <Text color="white" _dark={{ color: 'white' }} fontSize={16} testID="prayer-date-line">
-      {dateLine(now)}
-    </Text>
-  );
-
   if (!areaKnown) {
     return (
       <Box flex={1} testID="prayer-time-screen">
-        <PrayerFrame band={<Box alignItems="center">{dateText}</Box>}>
-          <Box p={6} alignItems="center" space={4} testID="prayer-select-area">
-            <Text textAlign="center" fontSize={17}>
-              নামাজের সময়সূচী সঠিক ভাবে পেতে আপনার অবস্থান নিচ্চিত করুন
-            </Text>
-            <Pressable bg="secndary" rounded="full" px={8} py={3} onPress={() => void areaSelectHandler()} testID="prayer-select-area-button" _pressed={{ opacity: 0.7 }}>
-              <Text color="white" _dark={{ color: 'white' }} bold fontSize={16}>
-                এরিয়া সিলেক্ট করুন
-              </Text>
-            </Pressable>
-          </Box>
-        </PrayerFrame>
+        <SelectAreaView onSelect={() => void areaSelectHandler()} />
         {dialogs}
       </Box>
     );
   }
 
-  const band = (
-    <Box space={1}>
-      <HStack alignItems="center" justifyContent="center" space={1}>
-        <Text color="white" _dark={{ color: 'white' }} bold fontSize={17} testID="prayer-location">
-          {(pt.CITY ?? '') + ' → ' + (pt.AREA ?? '')}
-        </Text>
-        <Pressable px={2} onPress={() => navigation.navigate('PrayerTimeCountry')} testID="prayer-location-edit" accessibilityLabel="এরিয়া পরিবর্তন">
-          <Icon name="edit" size={20} color="#fff" />
-        </Pressable>
-      </HStack>
-      <HStack alignItems="center" justifyContent="center" space={2}>
-        {dateText}
-        {hasAlarms ? (
-          <Pressable onPress={alarmCancelConfirmation} testID="prayer-mute-button" accessibilityLabel="সব অ্যালার্ম বন্ধ" px={2}>
-            <Icon as="MaterialCommunityIcons" name="bell-off-outline" size={22} color="#fff" />
-          </Pressable>
-        ) : null}
-      </HStack>
-    </Box>
-  );
-
-  const banglaOrDash = (text: string | null) => (text ? englishToBanglaNumber(text) : '--');
   return (
     <Box flex={1} testID="prayer-time-screen">
-      <PrayerFrame band={band}>
-        {variant !== 'ios' ? (
-          <>
-            <HStack px={2} pt={3} pb={2}>
-              <Text bold flex={1}>
-                নামাজ
-              </Text>
-              <Text bold flex={1} textAlign="center">
-                ওয়াক্ত শুরু
-              </Text>
-              <HStack flex={1} justifyContent="flex-end" space={2}>
-                {showAzan ? (
-                  <Text bold w={41} textAlign="center" testID="azan-column-title">
-                    আযান
-                  </Text>
-                ) : null}
-                <Text bold w={41} textAlign="center">
-                  বিপ
-                </Text>
-              </HStack>
-            </HStack>
-            <Box h={1} bg="muted.300" />
-          </>
-        ) : null}
-        {today ? (
-          <ScrollView testID="prayer-rows">
-            {AppConfig.PRAYER_NAME_LIST.map((p) => (
-              <TimeBlock
-                key={p.dbName}
-                name={p.name_bn}
-                time={today[p.dbName as keyof PrayerTimeRow] as string | undefined}
-                isAlarm={ALARM_PRAYERS.has(p.dbName)}
-                dbName={p.dbName}
-                isAlarmSet={selection.alarms.includes(p.dbName)}
-                alarmTone={getAlarmTone(selection.tones, p.dbName)}
-                onRegister={(m) => void timeBlockCallback(m)}
-                toggles={usesTones ? 'tones' : 'single'}
-                showAzan={showAzan}
-              />
-            ))}
-            {hasAlarms ? (
-              <Text px={3} py={2} color="muted.500" testID="prayer-beta-note">
-                {BETA_NOTE}
-              </Text>
-            ) : null}
-            <Box py={3}>
-              <FooterLine label="অ্যাপ সোর্স:" value={pt.SOURCE} testID="footer-source" />
-              <FooterLine label="মাজহাব:" value={schoolLabel} testID="footer-school" />
-              <FooterLine label="ক্যালকুলেশন মেথড:" value={methodLabel} testID="footer-method" />
-              <FooterLine label="সর্বশেষ আপডেট:" value={banglaOrDash(pt.LAST_UPDATED)} testID="footer-updated" />
-              <FooterLine label="সংরক্ষিত নামাজের সময়সূচি:" value={banglaOrDash(pt.STORED_DATE)} testID="footer-stored" />
-            </Box>
-          </ScrollView>
-        ) : null}
-      </PrayerFrame>
+      <TimetableView
+        today={today}
+        selection={selection}
+        toggles={usesTones ? 'tones' : 'single'}
+        showTitles={variant !== 'ios'}
+        showAzan={showAzan}
+        schoolLabel={schoolLabel}
+        methodLabel={methodLabel}
+        onToggle={(m) => void timeBlockCallback(m)}
+        onEditArea={() => navigation.navigate('PrayerTimeCountry')}
+        onMute={alarmCancelConfirmation}
+      />
       {dialogs}
     </Box>
   );

@@ -5,7 +5,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { storeData, StoreKeys } from '../core/KeyValueStore';
 import { network } from '../platform/network';
 import { Box, HStack, Icon, Modal, Pressable, Text, useColorMode } from '../ui';
-import { InternetConnectionAlert } from '../widgets/ModalsIndex';
+import { InternetConnectionAlert } from '../widgets/InternetConnectionAlert';
 import { RadioButton } from '../widgets/RadioButton';
 import { choiceInForce, needsUpdate, type SettingUpdated, type SettingsChoice } from './settingsChoice';
 

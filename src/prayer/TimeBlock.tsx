@@ -57,7 +57,7 @@ export function TimeBlock({ name, time, isAlarm, dbName, isAlarmSet, alarmTone, 
     const icon = !isAlarmSet ? 'volume-off' : isAlarm ? 'volume-high' : 'bell-outline';
     const colour = dark ? DARK : isAlarmSet ? ACTIVE : INACTIVE;
     right = (
-      <Pressable onPress={isAlarmSet ? remove : () => set()} testID={`alarm-toggle-${dbName}`} accessibilityState={{ selected: isAlarmSet }} accessibilityLabel={name} p={1}>
+      <Pressable onPress={isAlarmSet ? remove : () => set()} testID={`alarm-toggle-${dbName}`} accessibilityState={{ selected: isAlarmSet }} aria-selected={isAlarmSet} accessibilityLabel={name} p={1}>
         <Icon as="MaterialCommunityIcons" name={icon} size={30} color={colour} testID={`alarm-icon-${icon}`} />
       </Pressable>
     );
@@ -67,11 +67,11 @@ export function TimeBlock({ name, time, isAlarm, dbName, isAlarmSet, alarmTone, 
     right = (
       <HStack flex={1} justifyContent="flex-end" alignItems="center" space={2}>
         {showAzan ? (
-          <Pressable onPress={azanOn ? remove : () => set('azan')} testID={`azan-toggle-${dbName}`} accessibilityState={{ selected: azanOn }} accessibilityLabel={name + ' আযান'} w={41} h={41} alignItems="center" justifyContent="center">
+          <Pressable onPress={azanOn ? remove : () => set('azan')} testID={`azan-toggle-${dbName}`} accessibilityState={{ selected: azanOn }} aria-selected={azanOn} accessibilityLabel={name + ' আযান'} w={41} h={41} alignItems="center" justifyContent="center">
             <AlarmAzanIcon isSelected={azanOn} />
           </Pressable>
         ) : null}
-        <Pressable onPress={beepOn ? remove : () => set('tone')} testID={`beep-toggle-${dbName}`} accessibilityState={{ selected: beepOn }} accessibilityLabel={name + ' বিপ'} w={41} h={41} alignItems="center" justifyContent="center">
+        <Pressable onPress={beepOn ? remove : () => set('tone')} testID={`beep-toggle-${dbName}`} accessibilityState={{ selected: beepOn }} aria-selected={beepOn} accessibilityLabel={name + ' বিপ'} w={41} h={41} alignItems="center" justifyContent="center">
           <Icon as="MaterialCommunityIcons" name="volume-high" size={30} color={dark ? DARK : beepOn ? ACTIVE : INACTIVE} />
         </Pressable>
       </HStack>
