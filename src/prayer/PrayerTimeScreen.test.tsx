@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
