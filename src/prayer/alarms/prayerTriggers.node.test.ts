@@ -2,7 +2,7 @@ import type { PrayerTimeRow } from '../../core/types';
 import type { ToneRecord } from '../alarmSelection';
 import { toneOf } from './alarmSelection';
 import { buildPrayerTriggers } from './prayerTriggers';
-import { instantOf } from './zonedTime';
+import { deviceZone, instantOf } from './zonedTime';
 
 const ALL = ['fajr', 'sunrise', 'dhuhr', 'asr', 'sunset', 'maghrib', 'isha', 'imsak', 'midnight'];
 
@@ -124,4 +124,12 @@ describe('building the prayer notifications', () => {
     const [t] = build([row('08 Mar 2026', { imsak: '02:30' })], ['imsak'], '2026-03-01T00:00:00Z', 'America/Los_Angeles');
     expect([t.id, t.body.split(' - ')[1]]).toEqual(['imsak-20260308T030000', '03:00:00am']);
   });
+});
+
+test("without a zone from the cache the device's clock is used, as its own zone would be", () => {
+  const wall = { year: 2026, month: 3, day: 29, hour: 4, minute: 30, second: 0 };
+  const zone = deviceZone();
+  expect(zone).not.toBeNull();
+  expect(instantOf(wall, null)).toBe(instantOf(wall, zone));
+  expect(instantOf(wall, null)).toBe(new Date(2026, 2, 29, 4, 30).getTime());
 });
