@@ -67,6 +67,13 @@ test('a new user chooses an area, a method and a beep; the times stay offline-re
 
   await page.getByTestId('beep-toggle-dhuhr').filter({ visible: true }).click();
   await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+  // The mute button asks in the page; "না" leaves the alarm.
+  await page.getByTestId('prayer-mute-button').filter({ visible: true }).click();
+  const ask = page.getByTestId('system-alert');
+  await expect(ask.getByText('আপনি কি সব গুলো অ্যালার্ম বন্ধ করতে চান?')).toBeVisible();
+  await ask.getByText('না', { exact: true }).click();
+  await expect(ask).toBeHidden();
+  await expect(page.getByTestId('beep-toggle-dhuhr').filter({ visible: true })).toHaveAttribute('aria-selected', 'true');
 
   // A new start reads the cache: the times and the beep, no calendar request.
   await control('requests/clear', {});
@@ -86,4 +93,14 @@ test('a new user chooses an area, a method and a beep; the times stay offline-re
   await page.getByTestId('prayer-sync-button').filter({ visible: true }).click();
   await expect(page.getByTestId('internet-connection-alert').getByText('ইন্টারনেট সংযোগ নাই')).toBeVisible();
   await context.setOffline(false);
+});
+
+test('notifications not allowed: the screen asks for them in the page', async ({ page, openApp }) => {
+  await openApp();
+  await openPrayerTimes(page);
+  const ask = page.getByTestId('system-alert');
+  await expect(ask.getByText('Please enable push notifications for the Prayer Notification')).toBeVisible({ timeout: 20_000 });
+  await ask.getByText('OK', { exact: true }).click();
+  await expect(ask).toBeHidden();
+  await expect(page.getByTestId('prayer-select-area')).toBeVisible();
 });
