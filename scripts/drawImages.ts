@@ -47,7 +47,35 @@ function banner(): string {
     <div style="font-family:Bangla;font-size:40px;color:#a66d00;margin-top:-6px">Tilvara</div></div>`;
 }
 
+/** One prayer's alarm picture: a sky disc with the sun or moon at its hour, and the name below. */
+function prayerPicture(sky: string, body: string, name: string): string {
+  return `<div style="width:100%;height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center">
+    <svg width="400" height="400" viewBox="0 0 100 100"><defs><clipPath id="c"><circle cx="50" cy="50" r="48"/></clipPath></defs>
+    <g clip-path="url(#c)"><rect width="100" height="100" fill="${sky}"/>${body}
+    <path d="M0 78 H22 V66 Q30 56 38 66 V78 H44 V60 Q50 44 56 60 V78 H62 V66 Q70 56 78 66 V78 H100 V100 H0Z" fill="#1b2a3a"/>
+    <rect x="47" y="30" width="6" height="30" fill="#1b2a3a"/><circle cx="50" cy="28" r="3" fill="#1b2a3a"/></g>
+    <circle cx="50" cy="50" r="48" fill="none" stroke="#fff" stroke-width="2"/></svg>
+    <div style="font-family:Bangla;font-size:64px;color:#fff;line-height:90px;text-shadow:0 2px 6px rgba(0,0,0,.5)">${name}</div></div>`;
+}
+
+const sun = (cx: number, cy: number, colour: string) => `<circle cx="${cx}" cy="${cy}" r="11" fill="${colour}"/>`;
+const moon = '<circle cx="70" cy="24" r="10" fill="#f5f0c8"/><circle cx="74" cy="21" r="9" fill="#14213d"/>' +
+  '<circle cx="20" cy="20" r="1.2" fill="#fff"/><circle cx="35" cy="12" r="1" fill="#fff"/><circle cx="85" cy="45" r="1" fill="#fff"/>';
+
 const PICTURES: Picture[] = [
+  {
+    file: 'azan_alarm_screen_bg.jpg',
+    width: 720,
+    height: 1280,
+    html: `<div style="width:100%;height:100%;background:linear-gradient(180deg,#0b1d33 0%,#1f4068 55%,#2e6b5e 100%);position:relative;overflow:hidden">
+      <div style="position:absolute;width:900px;height:900px;border-radius:50%;border:60px solid rgba(255,255,255,0.05);left:-300px;top:-420px"></div>
+      <div style="position:absolute;width:700px;height:700px;border-radius:50%;border:40px solid rgba(255,215,0,0.06);right:-320px;bottom:-260px"></div></div>`,
+  },
+  { file: 'fzr_alarm.png', width: 500, height: 500, transparent: true, html: prayerPicture('#f6b989', sun(50, 74, '#ffe6a0'), 'ফজর') },
+  { file: 'johr_alarm.png', width: 500, height: 500, transparent: true, html: prayerPicture('#7ec8f0', sun(50, 22, '#ffd84d'), 'যোহর') },
+  { file: 'asr_alarm.png', width: 500, height: 500, transparent: true, html: prayerPicture('#f0c27e', sun(74, 40, '#ffb84d'), 'আসর') },
+  { file: 'magrib_alarm.png', width: 500, height: 500, transparent: true, html: prayerPicture('#e0704f', sun(80, 70, '#ff8c42'), 'মাগরিব') },
+  { file: 'esha_alarm.png', width: 500, height: 500, transparent: true, html: prayerPicture('#14213d', moon, 'এশা') },
   {
     file: 'bismillah.png',
     width: 900,

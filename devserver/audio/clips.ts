@@ -92,6 +92,19 @@ function synthesize(kind: ClipKind, step: number): Int16Array {
   return pcm;
 }
 
+/** Mono 16-bit samples at `SAMPLE_RATE` as an MP3 at `KBPS`. */
+export function encodeMp3(pcm: Int16Array): Uint8Array {
+  const encoder = new (loadLame().Mp3Encoder)(1, SAMPLE_RATE, KBPS);
+  const parts = [encoder.encodeBuffer(pcm), encoder.flush()];
+  const bytes = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  return bytes;
+}
+
 const cache = new Map<string, Uint8Array>();
 
 /** The MP3 clip of a kind and pitch step (the step is ignored for a bismillah). */
@@ -99,14 +112,7 @@ export function clip(kind: ClipKind, step = 0): Uint8Array {
   const key = kind.endsWith('Bismillah') ? kind : `${kind}:${step % PITCH_STEPS}`;
   const hit = cache.get(key);
   if (hit) return hit;
-  const encoder = new (loadLame().Mp3Encoder)(1, SAMPLE_RATE, KBPS);
-  const parts = [encoder.encodeBuffer(synthesize(kind, step)), encoder.flush()];
-  const bytes = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    bytes.set(p, at);
-    at += p.length;
-  }
+  const bytes = encodeMp3(synthesize(kind, step));
   // Archive sizes are published ahead of the archives; a clip of another length would break them.
   if (bytes.length !== CLIP_BYTES[kind]) {
     throw new Error(`${kind} clip is ${bytes.length} bytes, expected ${CLIP_BYTES[kind]}`);

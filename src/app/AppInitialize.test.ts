@@ -6,6 +6,7 @@ import { LocalDatabase } from '../database/LocalDatabase';
 import { deviceInfo } from '../platform/deviceInfo';
 import { notifications } from '../platform/notifications';
 import { AppInitialize, dropDownloadsOfClosedPage, PRAYER_ALARM_CHANNEL } from './AppInitialize';
+import { PrayerAlarmSet } from '../prayer/alarms';
 import { fetchBismillahAudios } from './bismillahAudio';
 
 const log: string[] = [];
@@ -21,6 +22,7 @@ jest.mock('../platform/notifications', () => ({ notifications: { createChannel: 
 jest.mock('../platform/files', () => ({ files: {} }));
 jest.mock('../platform/zip', () => ({ zip: {} }));
 jest.mock('../platform/network', () => ({ network: {} }));
+jest.mock('../prayer/alarms', () => ({ PrayerAlarmSet: jest.fn(async () => 'none') }));
 jest.mock('./bismillahAudio', () => ({ fetchBismillahAudios: jest.fn(async () => 'present') }));
 
 const mocked = <T>(fn: T) => fn as unknown as jest.Mock;
@@ -43,6 +45,7 @@ beforeEach(async () => {
   mocked(LocalDatabase.deletePendingDownload).mockImplementation(async () => log.push('drop pending'));
   mocked(notifications.createChannel).mockImplementation(async () => (log.push('channel'), true));
   mocked(fetchBismillahAudios).mockImplementation(async () => (log.push('bismillah'), 'fetched'));
+  mocked(PrayerAlarmSet).mockImplementation(async () => (log.push('alarms'), 'none'));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -59,14 +62,14 @@ describe('the start-up sequence', () => {
     expect(log).toEqual(['permission asked']);
     answer.resolve();
     await done;
-    expect(log).toEqual(['permission asked', 'channel', 'bismillah']);
+    expect(log).toEqual(['permission asked', 'channel', 'alarms', 'bismillah']);
     expect(notifications.createChannel).toHaveBeenCalledWith(PRAYER_ALARM_CHANNEL);
     await jest.advanceTimersByTimeAsync(99);
     expect(log).not.toContain('delete 9/0');
     await jest.advanceTimersByTimeAsync(1);
     expect(log).toContain('delete 9/0');
     await jest.advanceTimersByTimeAsync(100);
-    expect(log).toEqual(['permission asked', 'channel', 'bismillah', 'delete 9/0', 'migration', 'import']);
+    expect(log).toEqual(['permission asked', 'channel', 'alarms', 'bismillah', 'delete 9/0', 'migration', 'import']);
     expect(LocalDatabase.deletePendingDownload).not.toHaveBeenCalled();
   });
 
@@ -74,7 +77,7 @@ describe('the start-up sequence', () => {
     mocked(deviceInfo.systemName).mockReturnValue('iOS');
     await AppInitialize();
     await jest.advanceTimersByTimeAsync(200);
-    expect(log).toEqual(['drop pending', 'channel', 'bismillah', 'delete 9/0', 'migration', 'import']);
+    expect(log).toEqual(['drop pending', 'channel', 'alarms', 'bismillah', 'delete 9/0', 'migration', 'import']);
     expect(notifications.requestPostPermission).not.toHaveBeenCalled();
   });
 
@@ -111,7 +114,7 @@ describe('the start-up sequence', () => {
     });
     await AppInitialize();
     await jest.advanceTimersByTimeAsync(200);
-    expect(log).toEqual(['channel', 'bismillah', 'migration', 'import']);
+    expect(log).toEqual(['channel', 'alarms', 'bismillah', 'migration', 'import']);
   });
 });
 

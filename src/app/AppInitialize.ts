@@ -10,6 +10,7 @@ import { files } from '../platform/files';
 import { network } from '../platform/network';
 import { notifications, type NotificationChannel } from '../platform/notifications';
 import { zip } from '../platform/zip';
+import { PrayerAlarmSet } from '../prayer/alarms';
 import { fetchBismillahAudios } from './bismillahAudio';
 
 /** The channel every prayer-alarm notification is posted to, created at every launch. */
@@ -91,6 +92,8 @@ export async function AppInitialize(): Promise<void> {
     later(200, setBanglaFontSize);
     later(200, setBanglaPronounceFontSize);
     if (!(await notifications.createChannel(PRAYER_ALARM_CHANNEL))) return;
+    // The platforms keep a limited number of alarms: each start tops the schedule up.
+    void PrayerAlarmSet();
     downloadBissmillahAudios();
     later(200, DataMigration);
     later(200, ImportData);

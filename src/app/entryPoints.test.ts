@@ -17,11 +17,11 @@ jest.mock('../platform/audioPlayer', () => ({
   audioPlayer: { registerPlaybackService: jest.fn(() => mockCalls.push('registerPlaybackService')), addEventListener: jest.fn() },
 }));
 jest.mock('../platform/push', () => ({ push: { configure: jest.fn(() => mockCalls.push('push.configure')) } }));
-jest.mock('./pendingModules', () => ({ AzanService: jest.fn(async () => true) }));
+jest.mock('../prayer/AzanService', () => ({ AzanService: jest.fn(async () => true) }));
 
 const notifee = jest.requireMock('@notifee/react-native').default as Record<string, jest.Mock>;
 const { audioPlayer } = jest.requireMock('../platform/audioPlayer') as { audioPlayer: Record<string, jest.Mock> };
-const { AzanService } = jest.requireMock('./pendingModules') as { AzanService: jest.Mock };
+const { AzanService } = jest.requireMock('../prayer/AzanService') as { AzanService: jest.Mock };
 
 beforeEach(() => resetAppGlobalsForTests());
 

@@ -2,7 +2,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { audioPlayer } from '../platform/audioPlayer';
 import { push, type PushService } from '../platform/push';
 import { notifications, type AlarmNotification } from '../platform/notifications';
-import { AzanService } from './pendingModules';
+import { AzanService } from '../prayer/AzanService';
 
 /** The name the main root is registered under, and the app's display name. */
 export const AppIdentity = { name: 'TilvaraV2', displayName: 'Tilvara' } as const;

@@ -1,3 +1,4 @@
+import type { Sound } from '../platform/sound/types';
 import type { ArabicFontKey } from './AppConfig';
 import type { MenuFlags, PrayerTimeRow, QariRow, RepeatSetting, SuraRow, ThemeChoice } from './types';
 
@@ -55,7 +56,8 @@ export type AppGlobalsRecord = {
   SAVE_DEVICE_INFO_RESPONSE: MenuFlags | null;
   PRAYER_TIME: PrayerTimeState;
   TODAY_PRAYER_TIMES: PrayerTimeRow | null;
-  AZAN_AUDIO_OBJECT: { stop(): void } | null;
+  /** The adhan's sound while it loads or plays; cleared when it ends, fails or is stopped. */
+  AZAN_AUDIO_OBJECT: Sound | null;
   AZAN_NOTIFICATION: { data?: Record<string, unknown>; [k: string]: unknown } | null;
 };
 

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
@@ -22,6 +22,12 @@ jest.mock('../platform/appState', () => {
   return { listeners, onAppStateChange };
 });
 jest.mock('./timetable', () => ({ timetable: { getPrayerTimeByAPI: jest.fn(), lookupToday: jest.fn() } }));
+jest.mock('./alarms', () => ({
+  ...jest.requireActual('./alarms'),
+  PrayerAlarmSet: jest.fn(async () => 'scheduled'),
+  removePrayerAlarms: jest.fn(async () => undefined),
+  cancelAllAlarms: jest.fn(async () => undefined),
+}));
 
 const { keyValue } = jest.requireMock('../platform/keyValue') as { keyValue: { map: Map<string, string> } };
 const NetInfo = (jest.requireMock('@react-native-community/netinfo') as { default: { fetch: jest.Mock } }).default;
@@ -361,4 +367,81 @@ describe('toggles', () => {
 test('the adhan toggle is the Android and web twin\'s; iOS has none', () => {
   expect(require('./prayerPlatform.ts').SHOWS_AZAN_TOGGLE).toBe(true);
   expect(require('./prayerPlatform').SHOWS_AZAN_TOGGLE).toBe(false);
+});
+
+describe('scheduling', () => {
+  const alarms = jest.requireMock('./alarms') as { PrayerAlarmSet: jest.Mock; removePrayerAlarms: jest.Mock; cancelAllAlarms: jest.Mock; ALARM_FAILED_TOAST: string };
+  const press = async (id: string) => {
+    fireEvent.press(screen.getByTestId(id));
+    await act(async () => {});
+  };
+  beforeEach(() => storeData(StoreKeys.prayerTimeSelectedArea, JSON.stringify(AREA)));
+
+  test('a cache miss fetches, then schedules; a hit schedules only through the visit', async () => {
+    const order: string[] = [];
+    timetable.getPrayerTimeByAPI.mockImplementation(async () => (order.push('fetch'), { status: 'done', today: today() }));
+    alarms.PrayerAlarmSet.mockImplementation(async () => (order.push('schedule'), 'scheduled'));
+    await show();
+    expect(order).toEqual(['fetch', 'schedule']);
+    screen.unmount();
+    order.length = 0;
+    resetAppGlobalsForTests();
+    timetable.lookupToday.mockResolvedValue(today());
+    await show();
+    expect(order).toEqual([]);
+    await act(async () => focusListeners[focusListeners.length - 1]());
+    expect(order).toEqual(['schedule']);
+  });
+
+  test('set and tone switch schedule with the lists already stored; remove cancels that prayer; mute cancels all', async () => {
+    timetable.lookupToday.mockResolvedValue(today());
+    const seen: Array<string | undefined> = [];
+    alarms.PrayerAlarmSet.mockImplementation(async () => (seen.push(await getData(StoreKeys.selectedPrayerAlarmTone)), 'scheduled'));
+    await show({ variant: 'android' });
+    await afterSteps();
+    await press('azan-toggle-dhuhr');
+    await press('beep-toggle-dhuhr');
+    expect(seen).toEqual(['[{"dhuhr":"azan"}]', '[{"dhuhr":"tone"}]']);
+    await press('beep-toggle-dhuhr');
+    expect(alarms.removePrayerAlarms).toHaveBeenCalledWith('dhuhr');
+    expect(alarms.PrayerAlarmSet).toHaveBeenCalledTimes(2);
+    await press('azan-toggle-asr');
+    await press('prayer-mute-button');
+    const [, , buttons] = alert.show.mock.calls[alert.show.mock.calls.length - 1];
+    await act(async () => buttons[1].onPress());
+    expect(alarms.cancelAllAlarms).toHaveBeenCalledTimes(1);
+  });
+
+  test('a set the scheduler could not carry out says so instead of the success toast', async () => {
+    timetable.lookupToday.mockResolvedValue(today());
+    alarms.PrayerAlarmSet.mockResolvedValue('failed');
+    await show({ variant: 'android' });
+    await afterSteps();
+    await press('azan-toggle-asr');
+    expect(showToast.mock.calls).toEqual([[alarms.ALARM_FAILED_TOAST]]);
+  });
+
+  test('sync and a settings change that fetches schedule anew; offline neither does', async () => {
+    timetable.lookupToday.mockResolvedValue(today());
+    await show();
+    await afterSteps();
+    alarms.PrayerAlarmSet.mockClear();
+    await press('prayer-sync-button');
+    expect(alarms.PrayerAlarmSet).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('prayer-settings-button'));
+    fireEvent.press(screen.getByTestId('method-choice'));
+    fireEvent.press(screen.getByTestId('method-3'));
+    await press('settings-confirm');
+    await waitFor(() => expect(alarms.PrayerAlarmSet).toHaveBeenCalledTimes(2));
+    NetInfo.fetch.mockResolvedValue({ isConnected: false });
+    await press('prayer-sync-button');
+    expect(alarms.PrayerAlarmSet).toHaveBeenCalledTimes(2);
+  });
+
+  test('a new area cancels every alarm with the selection', async () => {
+    await show({ params: { ...AREA, isSelected: true } });
+    await afterSteps();
+    expect(alarms.cancelAllAlarms).toHaveBeenCalledTimes(1);
+    expect(await getData(StoreKeys.selectedPrayerAlarm)).toBe('');
+  });
 });

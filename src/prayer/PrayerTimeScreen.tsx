@@ -21,6 +21,7 @@ import {
   withAlarmSet,
   type AlarmSelection,
 } from './alarmSelection';
+import { ALARM_FAILED_TOAST, cancelAllAlarms, PrayerAlarmSet, removePrayerAlarms } from './alarms';
 import { AzanModal } from './AzanModal';
 import { loadCalculationIds, nameOf } from './calculationIds';
 import { dayKey, msUntilMidnight } from './prayerDates';
@@ -98,6 +99,13 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
     return outcome;
   };
 
+  /** Schedules the stored selection anew; says so when alarms could not be set. */
+  const scheduleAlarms = async (): Promise<boolean> => {
+    const failed = (await PrayerAlarmSet()) === 'failed';
+    if (failed) showToast(ALARM_FAILED_TOAST);
+    return !failed;
+  };
+
   const getSelectedPrayerAlarm = async () => {
     const alarms = await readAlarmList();
     if (!alarms || alarms.length === 0) return;
@@ -153,6 +161,7 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
         showToday(row);
       } else {
         await fetchTimetable(false);
+        await scheduleAlarms();
       }
       if (!mounted.current) return;
       setLoading(false);
@@ -182,6 +191,7 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
       setAreaKnown(true);
       void storeSelectedArea(params);
       setSelection({ alarms: [], tones: [] });
+      void cancelAllAlarms();
       void clearAlarmSelection({ tones: usesTones });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -199,7 +209,15 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
   }, []);
   const areaKnownRef = useRef(areaKnown);
   areaKnownRef.current = areaKnown;
-  useEffect(() => navigation.addListener('focus', () => void followClock()), [navigation, followClock]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void followClock();
+        // The platforms keep a limited number of alarms: each visit tops the schedule up.
+        void PrayerAlarmSet();
+      }),
+    [navigation, followClock],
+  );
   useEffect(() => onAppStateChange((s) => s === 'active' && void followClock()), [followClock]);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
@@ -226,14 +244,14 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
   };
 
   const prayerTimeSyncHandler = async () => {
-    await fetchWhenOnline();
+    if ((await fetchWhenOnline()) !== 'offline') await scheduleAlarms();
   };
 
   const prayerTimeSettingsCallback = async (report: SettingUpdated) => {
     if (report.action !== 'settingUpdated' || !report.data) return;
     setSchoolLabel((l) => nameOf(AppConfig.PRAYER_TIME_MAJHABS, report.data.majhab_id) ?? l);
     setMethodLabel((l) => nameOf(AppConfig.PRAYER_TIME_METHODS, report.data.method_id) ?? l);
-    if (report.data.needToUpdate) await fetchWhenOnline();
+    if (report.data.needToUpdate && (await fetchWhenOnline()) !== 'offline') await scheduleAlarms();
   };
 
   const timeBlockCallback = async (message: TimeBlockMessage) => {
@@ -241,22 +259,23 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
     if (message.action === 'set') {
       const { next, added } = withAlarmSet(current, message.name, message.tone ?? 'tone');
       setSelection(usesTones ? next : { ...next, tones: current.tones });
-      if (added) {
-        showToast(alarmToast(message.bn_name, message.is_alarm, 'set'));
-        await storeAlarmList(next.alarms);
-      }
+      if (added) await storeAlarmList(next.alarms);
       if (usesTones) await storeToneList(next.tones);
+      // The set's toast waits for the scheduling: a failure is not reported as success.
+      if ((await scheduleAlarms()) && added) showToast(alarmToast(message.bn_name, message.is_alarm, 'set'));
     } else if (message.action === 'remove') {
       const next = withAlarmRemoved(current, message.name);
       setSelection(usesTones ? next : { ...next, tones: current.tones });
       showToast(alarmToast(message.bn_name, message.is_alarm, 'remove'));
       await storeAlarmList(next.alarms);
       if (usesTones) await storeToneList(next.tones);
+      void removePrayerAlarms(message.name);
     }
   };
 
   const alarmCancelHandler = async () => {
     await clearAlarmSelection({ tones: usesTones });
+    void cancelAllAlarms();
     setSelection({ alarms: [], tones: usesTones ? [] : selectionRef.current.tones });
   };
 

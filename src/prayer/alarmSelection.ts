@@ -2,6 +2,7 @@
 // (one-key records of a prayer's tone). Every read and write of the two keys is here.
 import { AppConfig } from '../core/AppConfig';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
+import { toneOf } from './alarms/alarmSelection';
 
 export type AlarmTone = 'azan' | 'tone';
 export type ToneRecord = Record<string, AlarmTone>;
@@ -46,10 +47,7 @@ export async function clearAlarmSelection({ tones }: { tones: boolean }): Promis
 }
 
 /** The tone of a prayer: its first record, "azan" when it has none. */
-export function getAlarmTone(tones: readonly ToneRecord[], dbName: string): AlarmTone {
-  for (const record of tones) if (dbName in record) return record[dbName];
-  return 'azan';
-}
+export const getAlarmTone: (tones: readonly ToneRecord[], dbName: string) => AlarmTone = toneOf;
 
 /** A set: a new alarm with its tone, or, for a prayer already chosen, its tone switched. */
 export function withAlarmSet(s: AlarmSelection, dbName: string, tone: AlarmTone): { next: AlarmSelection; added: boolean } {

@@ -3,11 +3,27 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { emit, listenerCount } from '../core/EventBus';
+import type { Sound } from '../platform/sound/types';
 import { UIProvider } from '../ui';
 import { CommonTemplate } from './CommonTemplate';
 
 jest.mock('../platform/notifications', () => ({ notifications: { stopForegroundService: jest.fn(async () => {}) } }));
 const { stopForegroundService } = (jest.requireMock('../platform/notifications') as { notifications: { stopForegroundService: jest.Mock } }).notifications;
+
+jest.mock('../platform/sound', () => ({ sound: {} }));
+
+function fakeSound(order: string[]): Sound {
+  return {
+    play: jest.fn(),
+    pause: jest.fn(),
+    stop: jest.fn(async () => void order.push('stop')),
+    release: jest.fn(() => void order.push('release')),
+    getDuration: () => 0,
+    getCurrentTime: () => 0,
+    seekTo: jest.fn(),
+    isPlaying: () => true,
+  };
+}
 
 function renderTemplate(props: { title?: string; screen?: string }, testID = 'one') {
   return (
@@ -56,7 +72,9 @@ test('only "sura_list" follows the adhan: play shows one banner, stop hides it',
 });
 
 test('the banner stop ends the sound and the service and hides only its own banner', async () => {
-  const sound = { stop: jest.fn() };
+  const order: string[] = [];
+  stopForegroundService.mockImplementationOnce(async () => void order.push('service'));
+  const sound = fakeSound(order);
   AppGlobals.AZAN_AUDIO_OBJECT = sound;
   render(
     <UIProvider>
@@ -68,11 +86,10 @@ test('the banner stop ends the sound and the service and hides only its own bann
   const banners = screen.getAllByTestId('azan-banner');
   expect(banners).toHaveLength(2);
   await act(async () => fireEvent.press(within(banners[0]).getByTestId('azan-banner-stop')));
-  expect(sound.stop).toHaveBeenCalledTimes(1);
-  expect(stopForegroundService).toHaveBeenCalledTimes(1);
+  expect(order).toEqual(['stop', 'release', 'service']);
   expect(screen.getAllByTestId('azan-banner')).toHaveLength(1);
-  // the sound stays in the app state
-  expect(AppGlobals.AZAN_AUDIO_OBJECT).toBe(sound);
+  // the stopped sound is let go: a later stop finds nothing to stop
+  expect(AppGlobals.AZAN_AUDIO_OBJECT).toBeNull();
 });
 
 test('the banner stop without a sound still stops the service', async () => {

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Image } from 'react-native';
-import { AppGlobals } from '../core/AppGlobals';
 import { useBusListener } from '../core/useBusListener';
 import { Box, HStack, Icon, Pressable, Text } from '../ui';
 import { notifications } from '../platform/notifications';
+import { stopAzanSound } from '../prayer/AzanService';
 import { TEMPLATE_TITLE_FONT } from './shellFonts';
 
 type Props = {
@@ -19,14 +19,7 @@ const BISMILLAH = require('../../assets/images/bismillah.png');
 
 /** Stops the adhan from the banner; the app keeps running and the bus hears nothing. */
 export async function stopAzanFromBanner(): Promise<void> {
-  const sound = AppGlobals.AZAN_AUDIO_OBJECT;
-  if (sound !== null) {
-    try {
-      sound.stop();
-    } catch {
-      // a sound that is already gone needs no stop
-    }
-  }
+  await stopAzanSound();
   await notifications.stopForegroundService();
 }
 

@@ -46,5 +46,5 @@ export { SuraWise as SuraWiseHomeScreen } from '../reader/SuraWise';
 export const TafsirScreen = ComingSoon;
 export { Tasbih } from '../tools/Tasbih';
 export const TermsConditions = ComingSoon;
-export const TestScreen = ComingSoon;
+export { TestScreen } from '../prayer/TestScreen';
 export const UpdateProfile = ComingSoon;

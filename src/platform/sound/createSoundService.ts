@@ -63,7 +63,8 @@ function wrap(player: AudioPlayer): Sound {
     seekTo(seconds) {
       if (!released) void player.seekTo(seconds).catch(() => undefined);
     },
-    isPlaying: () => !released && player.playing,
+    // A browser that refuses to autoplay leaves the element paused while the player says playing.
+    isPlaying: () => !released && player.playing && !player.paused,
   };
 }
 

@@ -1,3 +1,4 @@
+import { closeRootLayer } from '../roots';
 import type { SystemService } from './types';
 
 // React Native's own status bar still takes the translucent flag and the background colour.
@@ -35,12 +36,15 @@ function onBackPress(handler: () => boolean): () => void {
   };
 }
 
-// A page has no splash screen, no orientation lock outside full screen and no way to end itself.
+// A page has no splash screen, no orientation lock outside full screen and no way to end
+// itself: leaving closes a root shown over the page (the alarm screen), if any.
 export const system = {
   holdSplash: () => {},
   hideSplash: () => {},
   lockPortrait: () => {},
-  exitApp: () => {},
+  exitApp: () => {
+    closeRootLayer();
+  },
   openURL: async (url) => {
     try {
       return window.open(url, '_blank', 'noopener') !== null;

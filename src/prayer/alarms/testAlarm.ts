@@ -1,0 +1,47 @@
+import dayjs from 'dayjs';
+import type { AlarmTrigger, PendingAlarm } from '../../platform/notifications/types';
+import { PRAYER_ALARM_CHANNEL_ID } from './alarmScheduler';
+import { alarmBody } from './prayerTriggers';
+import { wallTimeAt } from './zonedTime';
+
+/** The longest delay the test screen takes: one day. */
+export const MAX_TEST_MINUTES = 1440;
+
+/**
+ * The minutes typed, read from the first character as a decimal number whose whole part counts
+ * ("15", "2.5" gives 2); null unless that is a whole number from 1 to one day.
+ */
+export function parseTestMinutes(text: string): number | null {
+  const m = /^(\d+)(\.\d*)?$/.exec(text.trim());
+  if (!m) return null;
+  const minutes = Number(m[1]);
+  return minutes >= 1 && minutes <= MAX_TEST_MINUTES ? minutes : null;
+}
+
+/** The test alarm: titled dhuhr, but its data plays the tone with fajr's picture; no id of its own. */
+export function testAlarmTrigger(now: number, minutes: number): AlarmTrigger {
+  const timestamp = now + minutes * 60_000;
+  return {
+    title: 'যোহর',
+    body: alarmBody('যোহর', wallTimeAt(timestamp, null)),
+    data: { prayer: 'fajr', tone: 'tone' },
+    timestamp,
+    channelId: PRAYER_ALARM_CHANNEL_ID,
+  };
+}
+
+export type TestEntry = { date: string; time: string; message: string };
+export type TestDayGroup = { date: string; results: TestEntry[] };
+
+/** The pending alarms by local day, earliest day first; a day keeps the service's order. */
+export function groupPendingAlarms(list: readonly PendingAlarm[]): TestDayGroup[] {
+  const groups = new Map<string, TestEntry[]>();
+  for (const alarm of list) {
+    const at = dayjs(alarm.timestamp);
+    const date = at.format('YYYY-MM-DD');
+    const entries = groups.get(date) ?? [];
+    entries.push({ date, time: at.format('h:mm:ssA'), message: alarm.title });
+    groups.set(date, entries);
+  }
+  return [...groups.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([date, results]) => ({ date, results }));
+}
