@@ -14,11 +14,13 @@ export { AyatItemText } from '../reader/AyatItemText';
 export { AyatLastQariPhoto } from '../audio/dialogs/AyatLastQariPhoto';
 export { AyatPlayer } from '../audio/AyatPlayer';
 export { AyatQari } from '../audio/dialogs/AyatQari';
-export const AyatSettings = NotYetBuilt;
+export { AyatSettings } from '../reader/AyatSettings';
 export { CommonTemplate } from './CommonTemplate';
 export const CompassAndroid = NotYetBuilt;
 export const CompassIos = NotYetBuilt;
 export { DarkModeSwitch } from './DarkModeSwitch';
+// The older floating menu; no screen draws it.
+export { Draggable } from '../reader/Draggable';
 export const HadithPushShare = NotYetBuilt;
 export { ParaDownloadPercentage } from '../audio/badges/ParaDownloadPercentage';
 export { PlayerControlsNew } from '../audio/PlayerControlsNew';
