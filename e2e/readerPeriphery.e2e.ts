@@ -142,3 +142,192 @@ test('the floating button drags, turns full screen on and off, steps the Arabic 
   // The sizes are the screen's own: a new screen starts from the stored ones.
   expect(await sizeOf(page.getByTestId('ayat-arabic-78-1'))).toBe(before);
 });
+
+test('an ayat\'s options copy, add to tasbih, bookmark, share and open its tafsir', async ({ openApp, page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: { text: string }) => void shared.push(data.text) });
+  });
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await openPara(page, 30);
+  await expect(page.getByTestId('ayat-row-78-2')).toBeVisible();
+  const dialog = page.getByTestId('ayat-options-dialog-78-2');
+  const options = async () => {
+    await page.getByTestId('ayat-options-78-2').click();
+    await expect(dialog).toBeVisible();
+  };
+  const arabic = nfc(await textOf(page.getByTestId('ayat-arabic-78-2')));
+  const meaning = nfc(await textOf(page.getByTestId('ayat-meaning-78-2')));
+  const place = nfc('সূরা নম্বর: ৭৮ আয়াত নম্বর: ২');
+
+  await options();
+  await page.getByTestId('ayat-option-copy').click();
+  await expect(dialog).toBeHidden();
+  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('আয়াতটি কপি করা হয়েছে'));
+  expect(nfc(await page.evaluate(() => navigator.clipboard.readText()))).toBe(`${meaning}\n\n${arabic}\n\n${place}`);
+
+  await options();
+  await page.getByTestId('ayat-option-tasbih').click();
+  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে'));
+  const tasbih = JSON.parse((await page.evaluate(() => localStorage.getItem('tasbihTextList'))) ?? '[]') as Array<{ bn: string; ar: string }>;
+  expect(tasbih).toHaveLength(5);
+  expect(nfc(tasbih[4].ar)).toBe(arabic);
+
+  await options();
+  await page.getByTestId('ayat-option-bookmark').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('ayat-bookmark-78-2')).toHaveAttribute('aria-checked', 'true');
+  // Opened again, the dialog offers the removal.
+  await options();
+  expect(nfc(await textOf(page.getByTestId('ayat-option-bookmark-label')))).toBe(nfc('আয়াতটি বুকমার্ক থেকে মুছুন'));
+
+  await page.getByTestId('ayat-option-share').click();
+  await expect(dialog).toBeHidden();
+  const shared = (await page.evaluate('window.sharedTexts')) as string[];
+  expect(shared.map(nfc)).toEqual([`${arabic}\n\n${meaning}\n\n${place}`]);
+
+  await options();
+  await page.getByTestId('ayat-option-tafsir').click();
+  const paragraph = page.getByTestId('tafsir-paragraph').first();
+  await expect(paragraph).toBeVisible();
+  expect(nfc(await textOf(page.getByTestId('tafsir-heading')))).toMatch(/তাফসীর আয়াত নং: ২$/u);
+  const size = () => paragraph.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(await size()).toBe(18);
+  await page.getByTestId('tafsir-size-increase').click();
+  await page.getByTestId('tafsir-size-increase').click();
+  await page.getByTestId('tafsir-size-decrease').click();
+  await expect.poll(size).toBe(19);
+});
+
+type LoggedRequest = { path: string; fields?: Array<[string, string]> | Record<string, string> };
+
+function fieldsOf(r: LoggedRequest): Record<string, string> {
+  const f = r.fields ?? {};
+  return Array.isArray(f) ? Object.fromEntries(f) : f;
+}
+
+async function requestsTo(control: (p: string, b?: unknown) => Promise<unknown>, endpoint: string): Promise<Array<Record<string, string>>> {
+  const log = (await control('requests')) as { requests: LoggedRequest[] };
+  return log.requests.filter((r) => r.path === '/api/api/' + endpoint).map(fieldsOf);
+}
+
+test('a verified user reports a problem in an ayat and sees the thanks', async ({ openApp, page, server, control }) => {
+  // Registration and verification through the stand-in, as the account screens would do them.
+  const email = `reader${Date.now()}@example.com`;
+  const registered = await postForm(server.url, 'userRegistration', [
+    ...clientFields(),
+    ['user_name', 'পাঠক'],
+    ['user_email', email],
+    ['user_password', 'secret-123'],
+    ['user_retype_password', 'secret-123'],
+  ]);
+  expect(registered.json).toMatchObject({ type: 'success' });
+  await postForm(server.url, 'sendVerificationCode', [...clientFields(), ['login_email', email]]);
+  const mail = (await control('mail?email=' + encodeURIComponent(email))) as { code: string };
+  const verified = await postForm(server.url, 'verifyUserEmail', [...clientFields(), ['login_email', email], ['verify_code', mail.code]]);
+  const user = (verified.json as { data: { token: string } }).data;
+  expect(user.token).toBeTruthy();
+
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate((text) => localStorage.setItem('tilvara.secure.userInfo', text), JSON.stringify(user));
+  await page.reload();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await openPara(page, 30);
+  await expect(page.getByTestId('ayat-row-78-3')).toBeVisible();
+  // The drawer reads the stored user a moment after the start.
+  await page.waitForTimeout(500);
+
+  await page.getByTestId('ayat-options-78-3').click();
+  await page.getByTestId('ayat-option-report').click();
+  const form = page.getByTestId('report-form');
+  await expect(form).toBeVisible();
+  expect(nfc(await textOf(page.getByTestId('report-location')))).toMatch(new RegExp('^' + nfc('পারাঃ ৩০, সূরাঃ ') + '.+' + nfc(', আয়াতঃ ৩') + '$', 'u'));
+
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-error')).toHaveText(nfc('সমস্যার বিস্তারিত লিখুন'));
+  await page.getByTestId('report-message').fill('ভুলটা');
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-error')).toBeHidden();
+  expect(nfc(await textOf(page.getByTestId('modal-toast').or(page.getByTestId('common-toast')).last()))).toBe(
+    nfc('আপনার মেসেজটি সঠিকভাবে লিখুন ।\nনুন্যতম পাঁচ শব্দের মেসেজ লিখুন ।'),
+  );
+  expect(await requestsTo(control, 'postReport')).toHaveLength(0);
+
+  await page.getByTestId('report-subject').click();
+  await page.getByTestId('report-subject-4').click();
+  await page.getByTestId('report-message').fill('ভুলটাই');
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-sent')).toBeVisible();
+  const [sent] = await requestsTo(control, 'postReport');
+  expect(sent).toMatchObject({ message: 'ভুলটাই', report_type: 'audio_file', ayat_type: '', audio_ayat_type: 'audio_bangla', sura_no: '78', content_no: '3' });
+  await page.getByTestId('report-sent-ok').click();
+  await expect(page.getByTestId('report-dialog')).toBeHidden();
+});
+
+test('the server search pages on and opens 2:255 at its row', async ({ openApp, page, control }) => {
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await openMenu(page, 'Search');
+  await page.getByTestId('search-input').fill('প');
+  await page.getByTestId('search-button').click();
+  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('সার্চ করার জন্য সঠিক কিছু লিখুন।'));
+  await page.getByTestId('search-input').fill('পারে');
+  await page.getByTestId('search-button').click();
+  await expect(page.getByTestId('search-counter')).toBeVisible({ timeout: 15_000 });
+  expect(nfc(await textOf(page.getByTestId('search-counter')))).toMatch(new RegExp('^' + nfc('মোট ফলাফল ') + '[০-৯]+'));
+
+  const target = page.getByTestId('search-result-2-255');
+  await scrollTo(page, page.getByTestId('search-results'), target, 700);
+  const pages = (await requestsTo(control, 'tilvaraSearchV2')).map((f) => [f.query, f.offset]);
+  expect(pages.slice(0, 2)).toEqual([['পারে', '1'], ['পারে', '2']]);
+  await target.click();
+  const row = page.getByTestId('ayat-row-2-255');
+  await expect(row).toBeInViewport({ timeout: 15_000 });
+  await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+});
+
+test('quick search opens sura 2 at ayat ২৫৫ and then para 30', async ({ openApp, page }) => {
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('header-search').click();
+  await page.getByTestId('quick-sura2-input').click();
+  await page.getByTestId('quick-sura2-input').fill('baqara');
+  await page.getByTestId('quick-sura2-item-2').click();
+  await page.getByTestId('quick-ayat-input').fill('০');
+  await page.getByTestId('quick-sura-ayat-submit').click();
+  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('সঠিক আয়াত নম্বর লিখুন।'));
+  await page.getByTestId('quick-ayat-input').fill('২৫৫');
+  await page.getByTestId('quick-sura-ayat-submit').click();
+  const row = page.getByTestId('ayat-row-2-255');
+  await expect(row).toBeInViewport({ timeout: 15_000 });
+  await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+
+  // Back on the kept screen, a para chosen now replaces the sura choice.
+  await page.getByRole('link', { name: 'Home, back' }).click();
+  await page.getByTestId('quick-para-input').click();
+  await page.getByTestId('quick-para-input').fill('30');
+  await page.getByTestId('quick-para-item-30').click();
+  await page.getByTestId('quick-sura-submit').click();
+  await expect(page.getByTestId('quick-search')).toBeVisible();
+  await page.getByTestId('quick-para-submit').click();
+  await expect(page.getByTestId('sura-heading-78')).toBeVisible();
+  await expect(page.getByText('৩০ নং পারা')).toBeVisible();
+});
+
+test('offline, the search shows the no-internet dialog and asks nothing', async ({ openApp, page, control }) => {
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await openMenu(page, 'Search');
+  await page.context().setOffline(true);
+  await page.getByTestId('search-input').fill('রহমান');
+  await page.getByTestId('search-button').click();
+  await expect(page.getByTestId('internet-connection-alert')).toBeVisible();
+  await page.getByTestId('internet-connection-alert-ok').click();
+  await expect(page.getByTestId('internet-connection-alert')).toBeHidden();
+  await page.context().setOffline(false);
+  expect(await requestsTo(control, 'tilvaraSearchV2')).toHaveLength(0);
+});

@@ -41,7 +41,9 @@ function Entry({ icon, label, onPress, testID }: { icon: string; label: string; 
     <Pressable py={3} px={2} borderBottomWidth={1} borderBottomColor="modalBorderColor" onPress={onPress} testID={testID} _pressed={{ opacity: 0.6 }}>
       <HStack alignItems="center" space={3}>
         <Icon as="MaterialCommunityIcons" name={icon} size={22} color="#a66d00" />
-        <Text flex={1}>{label}</Text>
+        <Text flex={1} testID={testID + '-label'}>
+          {label}
+        </Text>
       </HStack>
     </Pressable>
   );
