@@ -88,13 +88,15 @@ export function AyatSettings() {
   const [sizeOpen, setSizeOpen] = useState(false);
   const [fontOpen, setFontOpen] = useState(false);
   const hidHeader = useRef(false);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
 
   // Leaving in full screen gives the header back to whoever shows this route again.
   useEffect(
     () => () => {
-      if (hidHeader.current) navigation.setOptions({ headerShown: true });
+      if (hidHeader.current) navigationRef.current.setOptions({ headerShown: true });
     },
-    [navigation],
+    [],
   );
 
   const fullScreenlHandler = () => {

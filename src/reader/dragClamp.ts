@@ -10,9 +10,9 @@ export type DragOffset = { x: number; y: number };
  */
 export function clampDragOffset(offset: DragOffset, box: DragBox, margins: DragMargins): DragOffset {
   'worklet';
-  const minX = -box.x;
+  const minX = 0 - box.x;
   const maxX = margins.right;
-  const minY = -box.y;
+  const minY = 0 - box.y;
   const maxY = margins.bottom;
   return {
     x: Math.min(Math.max(offset.x, minX), Math.max(minX, maxX)),
