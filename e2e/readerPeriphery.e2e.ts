@@ -5,6 +5,12 @@ import { test, expect } from './fixtures';
 const nfc = (s: string) => s.normalize('NFC');
 const textOf = async (locator: Locator) => nfc((await locator.innerText()).trim());
 
+/** Waits until a toast shows this text (an older toast may still be fading out). */
+async function expectToast(page: Page, text: string): Promise<void> {
+  const toasts = page.getByTestId('common-toast').or(page.getByTestId('modal-toast'));
+  await expect.poll(async () => (await toasts.allInnerTexts()).map((t) => nfc(t.trim()))).toContain(nfc(text));
+}
+
 async function openMenu(page: Page, route: string): Promise<void> {
   await page.getByRole('button', { name: 'Show navigation menu' }).first().click();
   const row = page.getByTestId('menu-' + route);
@@ -130,7 +136,7 @@ test('the floating button drags, turns full screen on and off, steps the Arabic 
   await button.click();
   await page.getByTestId('ayat-settings-arabic-font').click();
   await page.getByTestId('arabic-font-maddina').click();
-  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('Maddina ফন্ট নির্বাচিত করা হয়েছে ।'));
+  await expectToast(page, 'Maddina ফন্ট নির্বাচিত করা হয়েছে ।');
   const family = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontFamily);
   await expect.poll(() => family(arabic)).toContain('maddina');
   await page.reload();
@@ -166,12 +172,12 @@ test('an ayat\'s options copy, add to tasbih, bookmark, share and open its tafsi
   await options();
   await page.getByTestId('ayat-option-copy').click();
   await expect(dialog).toBeHidden();
-  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('আয়াতটি কপি করা হয়েছে'));
+  await expectToast(page, 'আয়াতটি কপি করা হয়েছে');
   expect(nfc(await page.evaluate(() => navigator.clipboard.readText()))).toBe(`${meaning}\n\n${arabic}\n\n${place}`);
 
   await options();
   await page.getByTestId('ayat-option-tasbih').click();
-  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে'));
+  await expectToast(page, 'আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে');
   const tasbih = JSON.parse((await page.evaluate(() => localStorage.getItem('tasbihTextList'))) ?? '[]') as Array<{ bn: string; ar: string }>;
   expect(tasbih).toHaveLength(5);
   expect(nfc(tasbih[4].ar)).toBe(arabic);
@@ -243,6 +249,7 @@ test('a verified user reports a problem in an ayat and sees the thanks', async (
 
   await page.getByTestId('ayat-options-78-3').click();
   await page.getByTestId('ayat-option-report').click();
+  const reportsBefore = (await requestsTo(control, 'postReport')).length;
   const form = page.getByTestId('report-form');
   await expect(form).toBeVisible();
   expect(nfc(await textOf(page.getByTestId('report-location')))).toMatch(new RegExp('^' + nfc('পারাঃ ৩০, সূরাঃ ') + '.+' + nfc(', আয়াতঃ ৩') + '$', 'u'));
@@ -252,17 +259,15 @@ test('a verified user reports a problem in an ayat and sees the thanks', async (
   await page.getByTestId('report-message').fill('ভুলটা');
   await page.getByTestId('report-submit').click();
   await expect(page.getByTestId('report-error')).toBeHidden();
-  expect(nfc(await textOf(page.getByTestId('modal-toast').or(page.getByTestId('common-toast')).last()))).toBe(
-    nfc('আপনার মেসেজটি সঠিকভাবে লিখুন ।\nনুন্যতম পাঁচ শব্দের মেসেজ লিখুন ।'),
-  );
-  expect(await requestsTo(control, 'postReport')).toHaveLength(0);
+  await expectToast(page, 'আপনার মেসেজটি সঠিকভাবে লিখুন ।\nনুন্যতম পাঁচ শব্দের মেসেজ লিখুন ।');
+  expect(await requestsTo(control, 'postReport')).toHaveLength(reportsBefore);
 
   await page.getByTestId('report-subject').click();
   await page.getByTestId('report-subject-4').click();
   await page.getByTestId('report-message').fill('ভুলটাই');
   await page.getByTestId('report-submit').click();
   await expect(page.getByTestId('report-sent')).toBeVisible();
-  const [sent] = await requestsTo(control, 'postReport');
+  const [sent] = (await requestsTo(control, 'postReport')).slice(reportsBefore);
   expect(sent).toMatchObject({ message: 'ভুলটাই', report_type: 'audio_file', ayat_type: '', audio_ayat_type: 'audio_bangla', sura_no: '78', content_no: '3' });
   await page.getByTestId('report-sent-ok').click();
   await expect(page.getByTestId('report-dialog')).toBeHidden();
@@ -274,7 +279,8 @@ test('the server search pages on and opens 2:255 at its row', async ({ openApp, 
   await openMenu(page, 'Search');
   await page.getByTestId('search-input').fill('প');
   await page.getByTestId('search-button').click();
-  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('সার্চ করার জন্য সঠিক কিছু লিখুন।'));
+  await expectToast(page, 'সার্চ করার জন্য সঠিক কিছু লিখুন।');
+  const before = (await requestsTo(control, 'tilvaraSearchV2')).length;
   await page.getByTestId('search-input').fill('পারে');
   await page.getByTestId('search-button').click();
   await expect(page.getByTestId('search-counter')).toBeVisible({ timeout: 15_000 });
@@ -282,7 +288,7 @@ test('the server search pages on and opens 2:255 at its row', async ({ openApp, 
 
   const target = page.getByTestId('search-result-2-255');
   await scrollTo(page, page.getByTestId('search-results'), target, 700);
-  const pages = (await requestsTo(control, 'tilvaraSearchV2')).map((f) => [f.query, f.offset]);
+  const pages = (await requestsTo(control, 'tilvaraSearchV2')).slice(before).map((f) => [f.query, f.offset]);
   expect(pages.slice(0, 2)).toEqual([['পারে', '1'], ['পারে', '2']]);
   await target.click();
   const row = page.getByTestId('ayat-row-2-255');
@@ -299,7 +305,7 @@ test('quick search opens sura 2 at ayat ২৫৫ and then para 30', async ({ op
   await page.getByTestId('quick-sura2-item-2').click();
   await page.getByTestId('quick-ayat-input').fill('০');
   await page.getByTestId('quick-sura-ayat-submit').click();
-  expect(nfc(await textOf(page.getByTestId('common-toast').last()))).toBe(nfc('সঠিক আয়াত নম্বর লিখুন।'));
+  await expectToast(page, 'সঠিক আয়াত নম্বর লিখুন।');
   await page.getByTestId('quick-ayat-input').fill('২৫৫');
   await page.getByTestId('quick-sura-ayat-submit').click();
   const row = page.getByTestId('ayat-row-2-255');
@@ -322,6 +328,7 @@ test('offline, the search shows the no-internet dialog and asks nothing', async 
   await openApp();
   await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
   await openMenu(page, 'Search');
+  const before = (await requestsTo(control, 'tilvaraSearchV2')).length;
   await page.context().setOffline(true);
   await page.getByTestId('search-input').fill('রহমান');
   await page.getByTestId('search-button').click();
@@ -329,5 +336,5 @@ test('offline, the search shows the no-internet dialog and asks nothing', async 
   await page.getByTestId('internet-connection-alert-ok').click();
   await expect(page.getByTestId('internet-connection-alert')).toBeHidden();
   await page.context().setOffline(false);
-  expect(await requestsTo(control, 'tilvaraSearchV2')).toHaveLength(0);
+  expect(await requestsTo(control, 'tilvaraSearchV2')).toHaveLength(before);
 });
