@@ -4,33 +4,23 @@ import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { AppConfig } from '../core/AppConfig';
 import { Report } from './Report';
 import { ReportTexts } from './reportForm';
+import { testNavigate, testNetwork, testToast } from './testing/screenStandIns';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-const mockToast = jest.fn();
-jest.mock('../core/toast', () => ({ showToast: (message: string) => mockToast(message) }));
-const mockOnline = { value: true };
-jest.mock('../platform/network', () => ({ network: { isConnected: async () => mockOnline.value } }));
-jest.mock('../widgets/ModalsIndex', () => ({
-  InternetConnectionAlert: ({ modalOpen }: { modalOpen: boolean }) => {
-    const { Text } = require('react-native');
-    return modalOpen ? <Text testID="no-internet">offline</Text> : null;
-  },
-}));
+jest.mock('@react-navigation/native', () => require('./testing/screenStandIns').navigationStandIn());
+jest.mock('../core/toast', () => require('./testing/screenStandIns').toastStandIn());
+jest.mock('../platform/network', () => require('./testing/screenStandIns').networkStandIn());
+jest.mock('../widgets/ModalsIndex', () => require('./testing/screenStandIns').noInternetStandIn());
 
 const postReport = jest.fn();
 const nfc = (s: string) => s.normalize('NFC');
 
 beforeEach(() => {
   resetAppGlobalsForTests();
-  mockNavigate.mockClear();
-  mockToast.mockClear();
+  testNavigate.mockClear();
+  testToast.mockClear();
   postReport.mockReset();
-  mockOnline.value = true;
+  testNetwork.online = true;
   AppGlobals.restAPI = { postReport };
   AppGlobals.USER_INFO = JSON.stringify({ name: 'ক', email: 'a@b.c', phone: '', token: 'tok-1' });
 });
@@ -44,18 +34,18 @@ function form(onRegister = jest.fn(), showModal = true) {
 async function submit(message: string) {
   fireEvent.changeText(screen.getByTestId('report-message'), message);
   fireEvent.press(screen.getByTestId('report-submit'));
-  await waitFor(() => expect(mockToast.mock.calls.length + postReport.mock.calls.length).toBeGreaterThan(0));
+  await waitFor(() => expect(testToast.mock.calls.length + postReport.mock.calls.length).toBeGreaterThan(0));
 }
 
 test('an empty message, then a short one, then a sent one; the thanks stay for later openings', async () => {
   postReport.mockResolvedValue({ type: 'success', code: 200 });
   const { rerender } = render(form());
   fireEvent.press(screen.getByTestId('report-submit'));
-  await waitFor(() => expect(mockToast).toHaveBeenCalledWith(ReportTexts.EMPTY));
+  await waitFor(() => expect(testToast).toHaveBeenCalledWith(ReportTexts.EMPTY));
   expect(screen.getByTestId('report-error')).toBeTruthy();
-  mockToast.mockClear();
+  testToast.mockClear();
   await submit('ভুলটা');
-  expect(mockToast).toHaveBeenCalledWith(ReportTexts.TOO_SHORT);
+  expect(testToast).toHaveBeenCalledWith(ReportTexts.TOO_SHORT);
   expect(screen.queryByTestId('report-error')).toBeNull();
   expect(postReport).not.toHaveBeenCalled();
 
@@ -85,7 +75,7 @@ test.each([
   postReport.mockResolvedValue(answer);
   render(form());
   await submit('ছয়টি অক্ষর');
-  await waitFor(() => expect(mockToast).toHaveBeenCalledWith(toast));
+  await waitFor(() => expect(testToast).toHaveBeenCalledWith(toast));
   expect(screen.getByTestId('report-message').props.value).toBe('ছয়টি অক্ষর');
   expect(screen.queryByTestId('report-sent')).toBeNull();
 });
@@ -93,16 +83,16 @@ test.each([
 test('blanks alone are refused as empty and nothing is sent', async () => {
   render(form());
   await submit('        ');
-  expect(mockToast).toHaveBeenCalledWith(ReportTexts.EMPTY);
+  expect(testToast).toHaveBeenCalledWith(ReportTexts.EMPTY);
   expect(postReport).not.toHaveBeenCalled();
 });
 
 test('offline: the no-internet dialog and its toast, nothing sent', async () => {
-  mockOnline.value = false;
+  testNetwork.online = false;
   render(form());
   await submit('ছয়টি অক্ষর');
   await waitFor(() => expect(screen.getByTestId('no-internet')).toBeTruthy());
-  expect(mockToast).toHaveBeenCalledWith(ReportTexts.OFFLINE);
+  expect(testToast).toHaveBeenCalledWith(ReportTexts.OFFLINE);
   expect(postReport).not.toHaveBeenCalled();
 });
 
@@ -112,9 +102,9 @@ test('signed out since the form opened: the form closes and the login screen ope
   render(form(onRegister));
   fireEvent.changeText(screen.getByTestId('report-message'), 'ছয়টি অক্ষর');
   fireEvent.press(screen.getByTestId('report-submit'));
-  await waitFor(() => expect(mockNavigate).toHaveBeenCalled());
+  await waitFor(() => expect(testNavigate).toHaveBeenCalled());
   expect(onRegister).toHaveBeenCalledWith({ action: 'modalClose' });
-  expect(mockNavigate).toHaveBeenCalledWith('Login', expect.objectContaining({ returnPage: 'newReport' }));
+  expect(testNavigate).toHaveBeenCalledWith('Login', expect.objectContaining({ returnPage: 'newReport' }));
   expect(postReport).not.toHaveBeenCalled();
 });
 
