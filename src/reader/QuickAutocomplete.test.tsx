@@ -73,3 +73,18 @@ test('focus empties the field without a report; nothing matching shows "Nothing 
   expect(reports.at(-1)).toEqual({ action: 'sura', item: null });
   expect(screen.queryByTestId('ac-list')).toBeNull();
 });
+
+test('closing the list brings the chosen title back, unless a later text dropped the choice', async () => {
+  setup(async (text) => filterRows(ROWS, text, true));
+  fireEvent.changeText(screen.getByTestId('ac-input'), 'yu');
+  await advance(QUICK_SEARCH_DEBOUNCE_MS);
+  fireEvent.press(screen.getByTestId('ac-item-12'));
+  fireEvent(screen.getByTestId('ac-input'), 'focus');
+  fireEvent.press(screen.getByTestId('ac-toggle'));
+  expect(screen.getByTestId('ac-input').props.value).toBe('১২. ইউসুফ');
+
+  fireEvent.changeText(screen.getByTestId('ac-input'), 'ta');
+  await advance(QUICK_SEARCH_DEBOUNCE_MS);
+  fireEvent.press(screen.getByTestId('ac-toggle'));
+  expect(screen.getByTestId('ac-input').props.value).toBe('ta');
+});

@@ -49,6 +49,8 @@ export function QuickAutocomplete<R>({ kind, placeholder, suggest, maxHeightShar
 
   const settle = async (value: string) => {
     const ticket = ++asked.current;
+    // The choice is dropped: closing the list no longer brings its title back.
+    setChosen(null);
     report.current({ action: kind, item: null });
     if (value === '') {
       setSuggestions(null);

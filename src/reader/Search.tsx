@@ -211,7 +211,7 @@ export function Search() {
             onEndReached={more}
             contentContainerStyle={{ paddingBottom: 110 }}
             ListFooterComponent={
-              state.results.length < state.total ? (
+              !state.ended && state.results.length < state.total ? (
                 <Text textAlign="center" py={2} testID="search-loading-more">
                   {SearchTexts.LOADING_MORE}
                 </Text>
