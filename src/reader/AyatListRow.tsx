@@ -12,6 +12,8 @@ type Props = {
   index: number;
   /** The ayat row drawn inside. */
   body: React.ReactNode;
+  /** The current ayat's dark-mode colour; the para screen draws it lighter. */
+  darkHighlight?: string;
 };
 
 /**
@@ -20,7 +22,7 @@ type Props = {
  * The row holds buttons of its own (bookmark, options, tafsir), so it is no button itself: it
  * answers touches that none of them took, and a scroll that starts on it takes the touch away.
  */
-export function AyatListRow({ item, index, body }: Props) {
+export function AyatListRow({ item, index, body, darkHighlight = '#1C1C1C' }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const highlighted = AppGlobals.AYAT.CURRENT_INDEX === index;
   const drawnHighlighted = useRef(highlighted);
@@ -39,7 +41,7 @@ export function AyatListRow({ item, index, body }: Props) {
       testID={`ayat-row-${item.sura_id}-${item.ayat_no}`}
       aria-selected={highlighted}
       bg={highlighted ? 'yellow.100' : '#fff'}
-      _dark={{ bg: highlighted ? '#1C1C1C' : 'theme.darkAppBg' }}
+      _dark={{ bg: highlighted ? darkHighlight : 'theme.darkAppBg' }}
       style={pressed ? { opacity: 0.7 } : undefined}
       onStartShouldSetResponder={() => true}
       onResponderGrant={() => setPressed(true)}

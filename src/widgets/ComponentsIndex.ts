@@ -16,11 +16,13 @@ export { AyatItemText } from '../reader/AyatItemText';
 export { AyatLastQariPhoto } from '../audio/dialogs/AyatLastQariPhoto';
 export { AyatPlayer } from '../audio/AyatPlayer';
 export { AyatQari } from '../audio/dialogs/AyatQari';
-export const AyatSettings = NotYetBuilt;
+export { AyatSettings } from '../reader/AyatSettings';
 export { CommonTemplate } from './CommonTemplate';
 export { CompassAndroid } from '../tools/CompassAndroid';
 export { CompassIos } from '../tools/CompassIos';
 export { DarkModeSwitch } from './DarkModeSwitch';
+// The older floating menu; no screen draws it.
+export { Draggable } from '../reader/Draggable';
 export { HadithPushShare } from '../tools/HadithPushShare';
 export { ParaDownloadPercentage } from '../audio/badges/ParaDownloadPercentage';
 export { PlayerControlsNew } from '../audio/PlayerControlsNew';

@@ -5,9 +5,9 @@
 import { NotYetBuilt } from './NotYetBuilt';
 
 export { AppExitAlert } from './AppExitAlert';
-export const AppFontSize = NotYetBuilt;
+export { AppFontSize } from '../reader/AppFontSize';
 export { ArabicFonts } from './ArabicFonts';
-export const AyatOptions = NotYetBuilt;
+export { AyatOptions } from '../reader/AyatOptions';
 export { BanglaArTextAlert } from '../reader/BanglaArTextAlert';
 export { DownloadAlert } from '../audio/dialogs/DownloadAlert';
 export { DownloadDelete } from '../audio/dialogs/DownloadDelete';
@@ -21,5 +21,5 @@ export { PrayerTimeSettings } from '../prayer/PrayerTimeSettings';
 export { QariSelectNew } from '../audio/dialogs/QariSelectNew';
 export { QariWiseDownloadNew } from '../audio/dialogs/QariWiseDownloadNew';
 export { Repeat } from '../audio/dialogs/Repeat';
-export const Report = NotYetBuilt;
+export { Report } from '../reader/Report';
 export { SampleAudio } from '../audio/dialogs/SampleAudio';

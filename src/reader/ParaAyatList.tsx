@@ -1,0 +1,79 @@
+import React, { useCallback, useRef } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useBusListener } from '../core/useBusListener';
+import type { AyatRow, ParaRow, SuraRow } from '../database/rows';
+import { Box } from '../ui';
+import { AyatBlockNew } from './AyatBlockNew';
+import { AyatListRow } from './AyatListRow';
+import { parseListIndex, showsSuraHeading } from './listPosition';
+
+type Props = {
+  paraInfo: ParaRow;
+  /** The para's rows in reading order, across its suras. */
+  items: readonly AyatRow[];
+  suraItems: readonly SuraRow[];
+};
+
+// The current ayat is brought a little below the middle.
+const SCROLL_VIEW_POSITION = 0.6;
+const PARA_DARK_HIGHLIGHT = '#2d2d2d';
+
+/** The para's record of the sura a row belongs to. */
+export function getSuraInfo(suraItems: readonly SuraRow[], suraId: number): SuraRow | undefined {
+  return suraItems.find((s) => Number(s.id) === Number(suraId));
+}
+
+function EntryDivider() {
+  return <Box h={2} bg="muted.200" _dark={{ bg: '#262626' }} />;
+}
+
+/** The ayat list of a para: positions run on across its suras; it opens at its top. */
+export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
+  const listRef = useRef<FlashListRef<AyatRow>>(null);
+
+  useBusListener('ayatAudioHandler', (message) => {
+    if (message.action !== 'indexChanged') return;
+    const index = parseListIndex(message.index);
+    if (index === null || index < 0 || index >= items.length) return;
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: SCROLL_VIEW_POSITION });
+  });
+
+  const renderItem: ListRenderItem<AyatRow> = useCallback(
+    ({ item, index }) => {
+      const sura = getSuraInfo(suraItems, item.sura_id);
+      if (!sura) return null;
+      return (
+        <React.Fragment key={item.id}>
+          <AyatListRow
+            item={item}
+            index={index}
+            darkHighlight={PARA_DARK_HIGHLIGHT}
+            body={
+              <AyatBlockNew
+                screen="para"
+                item={item}
+                index={index}
+                showSuraInfo={showsSuraHeading(item.sura_id, item.ayat_no)}
+                suraInfo={sura}
+                paraInfo={paraInfo}
+                showOption={false}
+              />
+            }
+          />
+          <EntryDivider />
+        </React.Fragment>
+      );
+    },
+    [suraItems, paraInfo],
+  );
+
+  return (
+    <FlashList
+      ref={listRef}
+      testID="para-ayat-list"
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(row) => String(row.id)}
+    />
+  );
+}
