@@ -86,7 +86,7 @@ export async function fullImport(connection: SqlConnection, seeds: AyatSeeds): P
     db: createLocalDatabase(connection),
     writes: createAyatTextWrites(connection),
     runner,
-    seeds,
+    loadSeeds: async () => seeds,
   });
   await ImportData();
   if (!runner.isRunning()) throw new Error('the import started no task');

@@ -38,7 +38,7 @@ async function runImport(fresh: Awaited<ReturnType<typeof setUp>>, seedSet: Ayat
   const { ImportData } = createImportData({
     db: fresh.db,
     writes,
-    seeds: seedSet,
+    loadSeeds: async () => seedSet,
     runner: {
       start: (body, options) => {
         started.push(options as TaskOptions<ImportParameters>);
@@ -166,7 +166,7 @@ test('a refused task start writes nothing and settles', async () => {
   const { ImportData } = createImportData({
     db: fresh.db,
     writes: fresh.writes,
-    seeds: seeds([{ arabic_indopak_asia: 'x' }], []),
+    loadSeeds: async () => seeds([{ arabic_indopak_asia: 'x' }], []),
     runner: { start: async () => false },
   });
   await expect(ImportData()).resolves.toBeUndefined();
