@@ -21,6 +21,8 @@ export type WebSqliteDeps = {
   /** Name of the IndexedDB database that holds the working copies. */
   storageName?: string;
   journal?: Partial<JournalOptions>;
+  /** Whether this page may use the stored data (one tab at a time); nothing is opened until it says. */
+  allowed?: () => Promise<boolean>;
 };
 
 type OpenFile = { db: Database; journal: Journal };
@@ -97,19 +99,23 @@ async function openFile(
   deps: WebSqliteDeps,
   storeReady: Promise<IdbStore>,
 ): Promise<OpenFile> {
-  const [SQL, store] = await Promise.all([deps.loadEngine(), storeReady]);
+  // The stored copy is read, or on a first open the shipped file fetched, while the engine loads.
+  const snapshot = storeReady.then((store) => store.readSnapshot(name));
+  const shipped = snapshot.then((found) => (found ? null : deps.loadShippedFile(name)));
+  shipped.catch(() => undefined);
+  const [SQL, store, stored] = await Promise.all([deps.loadEngine(), storeReady, snapshot]);
   const options: JournalOptions = {
     compactAfterIdleMs: deps.journal?.compactAfterIdleMs ?? 1500,
     compactAfterEntries: deps.journal?.compactAfterEntries ?? 2000,
   };
-  const stored = await store.readSnapshot(name);
   if (!stored) {
-    // First open: the shipped file becomes the working copy, stored before anything runs on it.
-    const bytes = await deps.loadShippedFile(name);
+    // First open: the shipped file becomes the working copy. Reads need not wait for it to be
+    // stored (a lost copy is made again from the same file); writes are stored only after it.
+    const bytes = (await shipped)!;
     if (!isSqliteFile(bytes)) throw new Error(`${name} is not an SQLite database`);
-    await store.writeSnapshot(name, { bytes, seq: 0 });
+    const firstCopy = store.writeSnapshot(name, { bytes, seq: 0 });
     const db = new SQL.Database(bytes);
-    return { db, journal: new Journal(store, name, () => db.export(), 0, 0, options) };
+    return { db, journal: new Journal(store, name, () => db.export(), 0, 0, options, firstCopy) };
   }
   const db = new SQL.Database(stored.bytes);
   let seq = stored.seq;
@@ -136,9 +142,15 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
   function file(name: string) {
     let entry = files.get(name);
     if (!entry) {
-      storeReady ??= openIdbStore(deps.indexedDB, deps.storageName ?? 'tilvara-sqlite');
+      const allowed = deps.allowed ? deps.allowed() : Promise.resolve(true);
+      // A page that may not use the data opens nothing: every statement then fails as not open.
+      const ready = allowed.then((ok) => {
+        if (!ok) return null;
+        storeReady ??= openIdbStore(deps.indexedDB, deps.storageName ?? 'tilvara-sqlite');
+        return openFile(name, deps, storeReady);
+      });
       entry = {
-        ready: openFile(name, deps, storeReady).catch(() => null),
+        ready: ready.catch(() => null),
         enqueue: createSerialQueue(),
       };
       files.set(name, entry);
