@@ -4,6 +4,8 @@ export type { BoxProps, TextProps } from './layout';
 export { Pressable, Checkbox, Switch, Slider, Spinner, Skeleton, CircularProgress, Input, Button } from './controls';
 export type { PressableProps, InputProps } from './controls';
 export { Modal } from './Modal';
+export { LoadingOverlay } from './LoadingOverlay';
+export { KeyboardAware } from './KeyboardAware';
 export { Menu } from './Menu';
 export { Icon } from './Icon';
 export type { IconFamily } from './Icon';
