@@ -1,6 +1,6 @@
 import { freshDatabase } from '../database/testing/shippedDatabase';
 import type { FieldValue } from '../server/apiTypes';
-import { bookmarkInfo, runBookmarkSync } from './bookmarkSync';
+import { bookmarkInfo, runBookmarkSync } from './bookmarkSyncRun';
 
 type Form = Record<string, FieldValue>;
 const accepted = (bookmark_value: unknown[] = []) => ({ type: 'success', code: 100, data: { bookmark_value } });
