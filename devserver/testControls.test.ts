@@ -159,6 +159,28 @@ describe('request log', () => {
     expect(later.json.requests.map((r) => r.path)).toEqual(['/audio/x.zip']);
   });
 
+  it('hides mailed codes and every token of the device record, whatever its shape', async () => {
+    const deviceInfo = (record: unknown) =>
+      postForm(server.url, 'resetPassword', [...appForm([['code', '87654321'], ['new_password', 'n-pass'], ['confirm_password', 'n-pass']]),
+        ['save_device_info', typeof record === 'string' ? record : JSON.stringify(record)]]);
+    await postForm(server.url, 'verifyUserEmail', appForm([['login_email', 'a@example.com'], ['verify_code', '246810']], true));
+    await deviceInfo({ device_model: 'Pixel 7', device_push_id: 'push-1', fcm_token: 'push-2', extra: { token: 'push-3' }, device_brand: ['push-4'] });
+    await deviceInfo([{ device_push_id: 'push-5' }]);
+    await deviceInfo('not json push-6');
+    await deviceInfo('"push-7"');
+
+    const { json } = await server.control<{ requests: LoggedRequest[] }>('GET', 'requests');
+    const [verifyForm, ...resets] = json.requests.map((r) => r.fields ?? []);
+    expect(verifyForm!.find(([n]) => n === 'verify_code')).toEqual(['verify_code', '[hidden]']);
+    expect(resets.map((f) => f.find(([n]) => n === 'code'))).toEqual(resets.map(() => ['code', '[hidden]']));
+    expect(JSON.parse(resets[0]!.at(-1)![1])).toEqual({
+      device_model: 'Pixel 7', device_push_id: '[hidden]', fcm_token: '[hidden]', extra: '[hidden]', device_brand: '[hidden]',
+    });
+    expect(resets.slice(1).map((f) => f.at(-1))).toEqual(resets.slice(1).map(() => ['save_device_info', '[hidden]']));
+    const text = JSON.stringify(json) + server.logs.join('\n');
+    for (const secret of ['246810', '87654321', 'push-']) expect(text).not.toContain(secret);
+  });
+
   it('marks the requests a fault answered', async () => {
     await addFault({ path: '/api/api/tilvaraSearchV2', kind: '500', times: 1 });
     await search();

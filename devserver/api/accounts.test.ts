@@ -1,8 +1,11 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { appForm, envelopeOf, lastMailedCode, postForm, signUp, type SignedIn } from '../testing/appClient';
+import { appForm, envelopeOf, lastMailedCode, postForm, postFormFrom, signUp, type SignedIn } from '../testing/appClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { CODE_LIFETIME_MS, MAX_CODE_TRIES, MAX_RESET_GUESSES } from './accounts';
+import {
+  CODE_ISSUE_WINDOW_MS, CODE_LIFETIME_MS, GUESS_WINDOW_MS, MAX_CODE_ISSUES, MAX_CODE_TRIES, MAX_PASSWORD_GUESSES,
+  MAX_RESET_GUESSES, MAX_RESET_GUESSES_OVERALL, MAX_RESET_GUESSES_PER_ADDRESS,
+} from './accounts';
 
 let server: TestServer;
 let clock = Date.now();
@@ -81,6 +84,25 @@ describe('registration and e-mail verification', () => {
     const expired = await verify('karim@example.com', second);
     expect(expired.code).toBe(4011);
     expect((await login('karim@example.com', 'secret-pass')).code).toBe(301);
+  });
+
+  it('lets only a code mailed after the latest registration verify an unverified address', async () => {
+    await register('আসল', 'victim@example.com', 'victim-pass');
+    await post('sendVerificationCode', [['login_email', 'victim@example.com']]);
+    const mailedBefore = await lastMailedCode(server.url, 'victim@example.com');
+    // Someone else registers the same address with a password of their own.
+    expect((await register('অন্য', 'victim@example.com', 'intruder-pass')).code).toBe(4444);
+
+    expect(await verify('victim@example.com', mailedBefore)).toMatchObject({ type: 'error', code: 4011 });
+    expect((await login('victim@example.com', 'intruder-pass')).code).toBe(301);
+
+    // The owner registers again and verifies with the code mailed after that.
+    expect((await register('আসল', 'victim@example.com', 'victim-pass')).code).toBe(4444);
+    expect((await post('sendVerificationCode', [['login_email', 'victim@example.com']])).code).toBe(4010);
+    const mailedAfter = await lastMailedCode(server.url, 'victim@example.com');
+    expect(await verify('victim@example.com', mailedAfter)).toMatchObject({ type: 'success', code: 100, data: { name: 'আসল' } });
+    expect((await login('victim@example.com', 'intruder-pass')).code).toBe(301);
+    expect((await login('victim@example.com', 'victim-pass')).code).toBe(100);
   });
 
   it(`gives up a code after ${MAX_CODE_TRIES} wrong tries`, async () => {
@@ -244,6 +266,124 @@ describe('forgotten password and reset', () => {
     for (let i = 0; i < MAX_RESET_GUESSES; i++) expect((await reset(wrong, 'new-password')).code).toBe(301);
     expect((await reset(code, 'new-password')).code).toBe(301);
     expect((await login('lost@example.com', 'forgotten')).code).toBe(100);
+  });
+});
+
+describe('limits per account', () => {
+  const tooMany = (answer: { type: string; code: number; message: { bangla: string } }) => {
+    expect(answer).toMatchObject({ type: 'error', code: 301 });
+    expect(answer.message.bangla).toContain('কিছুক্ষণ পরে');
+  };
+
+  it.each([
+    ['verification', 'sendVerificationCode', 'login_email', 4010, false],
+    ['reset', 'forgotPassword', 'user_email', 200, true],
+  ])(`mails at most ${MAX_CODE_ISSUES} %s codes to an account in a window`, async (_kind, endpoint, name, code, verified) => {
+    if (verified) await signUp(server.url, 'many@example.com', 'secret-pass');
+    else await register('অনেক', 'many@example.com', 'secret-pass');
+    await signUp(server.url, 'bystander@example.com');
+    for (let i = 0; i < MAX_CODE_ISSUES; i++) {
+      expect((await post(endpoint, [[name, 'many@example.com']])).code).toBe(code);
+    }
+    const last = await lastMailedCode(server.url, 'many@example.com');
+    tooMany(await post(endpoint, [[name, 'MANY@example.com']]));
+    // The refused request mailed nothing; another account is not held back.
+    expect(await lastMailedCode(server.url, 'many@example.com')).toBe(last);
+    if (endpoint === 'forgotPassword') expect((await post(endpoint, [[name, 'bystander@example.com']])).code).toBe(200);
+
+    clock += CODE_ISSUE_WINDOW_MS;
+    expect((await post(endpoint, [[name, 'many@example.com']])).code).toBe(code);
+  });
+
+  const change = (oldPw: string, token: string) =>
+    post('changePassword', [['old_password', oldPw], ['new_password', 'next-password'], ['retype_password', 'next-password'], ['token', token]]);
+
+  it(`refuses an account's password after ${MAX_PASSWORD_GUESSES} wrong ones, the right one too, until the window ends`, async () => {
+    const user = await signUp(server.url, 'guessed@example.com', 'right-pass');
+    await signUp(server.url, 'other@example.com', 'other-pass');
+    // Wrong logins and wrong old passwords of a change count together.
+    for (let i = 0; i < MAX_PASSWORD_GUESSES - 2; i++) expect((await login('guessed@example.com', `wrong-${i}`)).code).toBe(301);
+    for (let i = 0; i < 2; i++) expect(await change(`wrong-old-${i}`, user.token)).toMatchObject({ type: 'error', code: 301 });
+
+    tooMany(await login('guessed@example.com', 'right-pass'));
+    tooMany(await change('right-pass', user.token));
+    expect((await login('other@example.com', 'other-pass')).code).toBe(100);
+
+    clock += GUESS_WINDOW_MS;
+    expect((await login('guessed@example.com', 'right-pass')).code).toBe(100);
+  });
+
+  it('counts tries sent side by side before their hashes are checked', async () => {
+    await signUp(server.url, 'rushed@example.com', 'right-pass');
+    const answers = await Promise.all(Array.from({ length: 3 * MAX_PASSWORD_GUESSES }, (_, i) => login('rushed@example.com', `wrong-${i}`)));
+    expect(answers.every((a) => a.code === 301)).toBe(true);
+    const checked = answers.filter((a) => !a.message.bangla.includes('কিছুক্ষণ পরে'));
+    expect(checked).toHaveLength(MAX_PASSWORD_GUESSES);
+    tooMany(await login('rushed@example.com', 'right-pass'));
+  });
+
+  it('does not count right passwords against the account', async () => {
+    await signUp(server.url, 'often@example.com', 'right-pass');
+    for (let i = 0; i < MAX_PASSWORD_GUESSES + 2; i++) expect((await login('often@example.com', 'right-pass')).code).toBe(100);
+    expect((await login('often@example.com', 'wrong-pass')).code).toBe(301);
+    expect((await login('often@example.com', 'right-pass')).code).toBe(100);
+  });
+
+  it('lets the owner back in at once after a password reset', async () => {
+    await signUp(server.url, 'locked@example.com', 'right-pass');
+    for (let i = 0; i < MAX_PASSWORD_GUESSES; i++) await login('locked@example.com', `wrong-${i}`);
+    tooMany(await login('locked@example.com', 'right-pass'));
+    await post('forgotPassword', [['user_email', 'locked@example.com']]);
+    const code = await lastMailedCode(server.url, 'locked@example.com');
+    expect((await post('resetPassword', [['code', code], ['new_password', 'fresh-pass'], ['confirm_password', 'fresh-pass']])).code).toBe(200);
+    expect((await login('locked@example.com', 'fresh-pass')).code).toBe(100);
+  });
+});
+
+describe('limits on reset codes', () => {
+  const resetFrom = (address: string, device: string, code: string) =>
+    postFormFrom(address, server.url, 'resetPassword', appForm([['code', code], ['new_password', 'new-password'], ['confirm_password', 'new-password']])
+      .map(([n, v]): [string, string] => [n, n === 'device_uuid' ? device : v])).then((a) => envelopeOf(a));
+  const wrongCode = (code: string) => String((Number(code) + 1) % 1e8).padStart(8, '0');
+
+  async function mailedCode(): Promise<string> {
+    await signUp(server.url, 'reset@example.com', 'old-password');
+    await post('forgotPassword', [['user_email', 'reset@example.com']]);
+    return lastMailedCode(server.url, 'reset@example.com');
+  }
+
+  it('holds back the device that guessed, not everyone behind its address', async () => {
+    const code = await mailedCode();
+    for (let i = 0; i < MAX_RESET_GUESSES; i++) expect((await resetFrom('127.0.0.1', 'guesser', wrongCode(code))).code).toBe(301);
+    expect((await resetFrom('127.0.0.1', 'guesser', code)).code).toBe(301);
+    expect(await resetFrom('127.0.0.1', 'neighbour', code)).toMatchObject({ type: 'success', code: 200 });
+  });
+
+  it(`holds back an address after ${MAX_RESET_GUESSES_PER_ADDRESS} wrong codes from its devices`, async () => {
+    const code = await mailedCode();
+    for (let i = 0; i < MAX_RESET_GUESSES_PER_ADDRESS; i++) {
+      expect((await resetFrom('127.0.0.2', `device-${Math.floor(i / MAX_RESET_GUESSES)}`, wrongCode(code))).code).toBe(301);
+    }
+    expect((await resetFrom('127.0.0.2', 'fresh-device', code)).code).toBe(301);
+    expect((await resetFrom('127.0.0.3', 'fresh-device', code)).code).toBe(200);
+  });
+
+  it(`holds back every client after ${MAX_RESET_GUESSES_OVERALL} wrong codes, until the window ends`, async () => {
+    const code = await mailedCode();
+    const perAddress = MAX_RESET_GUESSES_PER_ADDRESS;
+    for (let i = 0; i < MAX_RESET_GUESSES_OVERALL; i++) {
+      const address = `127.0.1.${1 + Math.floor(i / perAddress)}`;
+      expect((await resetFrom(address, `d${Math.floor(i / MAX_RESET_GUESSES)}`, wrongCode(code))).code).toBe(301);
+    }
+    const refused = await resetFrom('127.0.2.1', 'untouched', code);
+    expect(refused).toMatchObject({ type: 'error', code: 301 });
+    expect(refused.message.bangla).toContain('কিছুক্ষণ পরে');
+    expect((await login('reset@example.com', 'old-password')).code).toBe(100);
+
+    clock += GUESS_WINDOW_MS;
+    await post('forgotPassword', [['user_email', 'reset@example.com']]);
+    const later = await lastMailedCode(server.url, 'reset@example.com');
+    expect((await resetFrom('127.0.2.1', 'untouched', later)).code).toBe(200);
   });
 });
 

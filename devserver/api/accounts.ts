@@ -2,6 +2,7 @@ import type { FormFields } from '../types';
 import { field } from '../http/form';
 import type { ApiContext, ApiEndpoint, RequestInfo } from './context';
 import { Codes, failure, success, Texts } from './envelope';
+import { createWindowCounter } from './limits';
 import { hashPassword, newDigits, newToken, sameText, tokenHash, verifyPassword } from './secrets';
 
 export const VERIFY_CODE_LENGTH = 6;
@@ -11,9 +12,19 @@ export const MAX_CODE_TRIES = 5;
 export const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 200;
 const MAX_NAME_LENGTH = 100;
-/** Wrong reset codes one client may send in a window; the reset form names no account. */
+/** Codes of one kind mailed to one account in a window: each new code brings new guesses. */
+export const MAX_CODE_ISSUES = 5;
+export const CODE_ISSUE_WINDOW_MS = 60 * 60 * 1000;
+/** Wrong passwords of one account in a window, the login and the old one of a change together. */
+export const MAX_PASSWORD_GUESSES = 10;
+export const GUESS_WINDOW_MS = 15 * 60 * 1000;
+/**
+ * Wrong reset codes in a window. The reset form names no account, so they are bounded by the
+ * device, by the client address (several people may share one) and over every client.
+ */
 export const MAX_RESET_GUESSES = 5;
-const RESET_GUESS_WINDOW_MS = 15 * 60 * 1000;
+export const MAX_RESET_GUESSES_PER_ADDRESS = 20;
+export const MAX_RESET_GUESSES_OVERALL = 100;
 
 type UserRow = {
   id: number;
@@ -78,13 +89,22 @@ const T = {
   resetSent: 'আপনার ইমেইলে একটি পাসওয়ার্ড রিসেট কোড পাঠানো হয়েছে।',
   wrongResetCode: 'রিসেট কোডটি সঠিক নয়।',
   tooManyGuesses: 'অনেকবার ভুল কোড দেওয়া হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
+  tooManyCodes: 'অনেকবার কোড চাওয়া হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
+  tooManyPasswords: 'অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
   passwordReset: 'পাসওয়ার্ড রিসেট সফল হয়েছে। নতুন পাসওয়ার্ড দিয়ে লগইন করুন।',
 } as const;
 
 /** Registration, verification, login, profile and passwords. */
 export function createAccounts(ctx: ApiContext) {
   const { db, now, mail } = ctx;
-  const resetGuesses = new Map<string, { count: number; since: number }>();
+  const codeIssues = createWindowCounter(MAX_CODE_ISSUES, CODE_ISSUE_WINDOW_MS, now);
+  const passwordGuesses = createWindowCounter(MAX_PASSWORD_GUESSES, GUESS_WINDOW_MS, now);
+  const resetGuesses = {
+    device: createWindowCounter(MAX_RESET_GUESSES, GUESS_WINDOW_MS, now),
+    address: createWindowCounter(MAX_RESET_GUESSES_PER_ADDRESS, GUESS_WINDOW_MS, now),
+    overall: createWindowCounter(MAX_RESET_GUESSES_OVERALL, GUESS_WINDOW_MS, now),
+  };
+  const counters = [codeIssues, passwordGuesses, ...Object.values(resetGuesses)];
 
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -106,9 +126,12 @@ export function createAccounts(ctx: ApiContext) {
     return row ? { ...row, token } : undefined;
   }
 
-  /** Replaces the user's open codes of a kind by a new one and mails it. */
-  function issueCode(user: UserRow, kind: 'verify' | 'reset'): void {
+  /** Replaces the user's open codes of a kind by a new one and mails it; false once the window's codes are spent. */
+  function issueCode(user: UserRow, kind: 'verify' | 'reset'): boolean {
     const length = kind === 'verify' ? VERIFY_CODE_LENGTH : RESET_CODE_LENGTH;
+    const key = `${kind}:${user.id}`;
+    if (codeIssues.spent(key)) return false;
+    codeIssues.count(key);
     db.transaction(() => {
       db.prepare('UPDATE codes SET used = 1 WHERE user_id = ? AND kind = ? AND used = 0').run(user.id, kind);
       let code = newDigits(length);
@@ -121,6 +144,18 @@ export function createAccounts(ctx: ApiContext) {
       );
       mail.send(user.email, kind === 'verify' ? 'verification' : 'reset', code);
     })();
+    return true;
+  }
+
+  /**
+   * Counts a password try before its hash is checked, so that tries sent side by side cannot
+   * all pass the check at once; a right password takes its count back. False when none is left.
+   */
+  function takeGuess(userId: number): boolean {
+    const key = String(userId);
+    if (passwordGuesses.spent(key)) return false;
+    passwordGuesses.count(key);
+    return true;
   }
 
   function passwordProblem(password: string): string | undefined {
@@ -148,8 +183,12 @@ export function createAccounts(ctx: ApiContext) {
     const existing = byEmail.get(email) as UserRow | undefined;
     if (existing?.verified) return failure(Codes.refused, T.taken);
     if (existing) {
-      // Nobody has proved the address yet, so the latest registration of it counts.
-      db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name.trim(), hash, existing.id);
+      // Nobody has proved the address yet, so the latest registration of it counts, and a code
+      // mailed before it must not verify the account with this registration's password.
+      db.transaction(() => {
+        db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name.trim(), hash, existing.id);
+        db.prepare("UPDATE codes SET used = 1 WHERE user_id = ? AND kind = 'verify' AND used = 0").run(existing.id);
+      })();
       return success(4444, { user_email: email }, T.pending);
     }
     db.prepare('INSERT INTO users (email, name, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
@@ -164,7 +203,7 @@ export function createAccounts(ctx: ApiContext) {
     const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
     if (!user) return failure(Codes.refused, T.noAccount);
     if (user.verified) return failure(Codes.refused, T.alreadyVerified);
-    issueCode(user, 'verify');
+    if (!issueCode(user, 'verify')) return failure(Codes.refused, T.tooManyCodes);
     return success(4010, { login_email: user.email }, T.codeSent);
   };
 
@@ -200,10 +239,13 @@ export function createAccounts(ctx: ApiContext) {
     const password = field(form, 'user_password');
     if (rawEmail === undefined || password === undefined) return failure(Codes.refused, T.missing);
     const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
+    // While the account's guesses are spent the right password is refused too, or guessing would go on.
+    if (user && !takeGuess(user.id)) return failure(Codes.refused, T.tooManyPasswords);
     const matches = user
       ? await verifyPassword(password, user.password_hash)
       : (await verifyPassword(password, await DUMMY_HASH), false);
     if (!user || !matches) return failure(Codes.refused, T.badLogin);
+    passwordGuesses.uncount(String(user.id));
     if (!user.verified) return failure(Codes.refused, T.unverified);
     return success(100, userInfo(user, startSession(user.id)), T.loggedIn);
   };
@@ -229,7 +271,9 @@ export function createAccounts(ctx: ApiContext) {
     if (oldPassword === undefined || newPassword === undefined || retype === undefined) {
       return failure(Codes.refused, T.missing);
     }
+    if (!takeGuess(user.id)) return failure(Codes.refused, T.tooManyPasswords);
     if (!(await verifyPassword(oldPassword, user.password_hash))) return failure(Codes.refused, T.wrongOldPassword);
+    passwordGuesses.uncount(String(user.id));
     if (newPassword !== retype) return failure(100, T.mismatch);
     const problem = passwordProblem(newPassword);
     if (problem) return failure(100, problem);
@@ -247,20 +291,14 @@ export function createAccounts(ctx: ApiContext) {
     if (rawEmail === undefined) return failure(Codes.refused, T.missing);
     const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
     if (!user) return failure(Codes.refused, T.noAccount);
-    issueCode(user, 'reset');
+    if (!issueCode(user, 'reset')) return failure(Codes.refused, T.tooManyCodes);
     return success(200, { user_email: user.email }, T.resetSent);
   };
 
-  function guessesLeft(client: string): boolean {
-    const entry = resetGuesses.get(client);
-    if (!entry || entry.since + RESET_GUESS_WINDOW_MS <= now()) return true;
-    return entry.count < MAX_RESET_GUESSES;
-  }
-
-  function countGuess(client: string): void {
-    const entry = resetGuesses.get(client);
-    if (!entry || entry.since + RESET_GUESS_WINDOW_MS <= now()) resetGuesses.set(client, { count: 1, since: now() });
-    else entry.count += 1;
+  /** The keys of a reset request's guess counters: its device, its address, everyone. */
+  function guessKeys(form: FormFields, request: RequestInfo) {
+    const device = (field(form, 'device_uuid') ?? '').slice(0, 100);
+    return { device: `${request.clientAddress}|${device}`, address: request.clientAddress, overall: '' } as const;
   }
 
   const resetPassword: ApiEndpoint = async (form, request: RequestInfo) => {
@@ -268,13 +306,15 @@ export function createAccounts(ctx: ApiContext) {
     const newPassword = field(form, 'new_password');
     const confirm = field(form, 'confirm_password');
     if (code === undefined || newPassword === undefined || confirm === undefined) return failure(Codes.refused, T.missing);
-    if (!guessesLeft(request.clientAddress)) return failure(Codes.refused, T.tooManyGuesses);
+    const keys = guessKeys(form, request);
+    const limits = Object.entries(resetGuesses) as Array<[keyof typeof keys, (typeof resetGuesses)['device']]>;
+    if (limits.some(([name, counter]) => counter.spent(keys[name]))) return failure(Codes.refused, T.tooManyGuesses);
     const typed = code.trim();
     const open = /^\d+$/.test(typed)
       ? (db.prepare("SELECT * FROM codes WHERE kind = 'reset' AND used = 0 AND code = ?").get(typed) as CodeRow | undefined)
       : undefined;
     if (!open) {
-      countGuess(request.clientAddress);
+      for (const [name, counter] of limits) counter.count(keys[name]);
       return failure(Codes.refused, T.wrongResetCode);
     }
     if (open.expires_at <= now()) {
@@ -301,6 +341,8 @@ export function createAccounts(ctx: ApiContext) {
       return true;
     })();
     if (!done) return failure(Codes.refused, T.codeGone);
+    // The owner proved the address: wrong passwords typed by anyone before no longer bar the login.
+    passwordGuesses.forget(String(open.user_id));
     return success(200, [], T.passwordReset);
   };
 
@@ -317,7 +359,7 @@ export function createAccounts(ctx: ApiContext) {
     } satisfies Record<string, ApiEndpoint>,
     userByToken,
     clearGuesses() {
-      resetGuesses.clear();
+      for (const counter of counters) counter.clear();
     },
   };
 }

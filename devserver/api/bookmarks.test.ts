@@ -1,5 +1,8 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { appForm, envelopeOf, postForm, signUp, type SignedIn } from '../testing/appClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { MAX_BOOKMARKS, MAX_LABEL_LENGTH, MAX_MEMBER_LENGTH } from './bookmarks';
 
 let server: TestServer;
 let user: SignedIn;
@@ -91,5 +94,45 @@ describe('bookmark sync', () => {
     const answer = envelopeOf(await postForm(server.url, 'syncBookmark', form()));
     expect(answer).toMatchObject({ type: 'error', code });
     expect((await pull()).data.bookmark_value).toEqual([]);
+  });
+});
+
+describe('bookmark bounds', () => {
+  const withMember = (name: string, value: string) => JSON.stringify({ ...JSON.parse(info(2, 282)), [name]: value });
+
+  it.each([
+    ['a label as long as allowed', 'label', MAX_LABEL_LENGTH, 100],
+    ['a label longer than allowed', 'label', MAX_LABEL_LENGTH + 1, 413],
+    ['a sura name as long as allowed', 'label_bn', MAX_MEMBER_LENGTH, 100],
+    ['a sura name longer than allowed', 'label_bn', MAX_MEMBER_LENGTH + 1, 413],
+    ['a state text longer than allowed', 'bookmark_state', MAX_MEMBER_LENGTH + 1, 413],
+  ])('takes or refuses %s', async (_label, member, length, code) => {
+    // Counted in characters: Arabic letters and marks are two bytes each in UTF-8.
+    const answer = await change('add', withMember(member, 'ক্ষ'.repeat(length).slice(0, length)));
+    expect(answer.code).toBe(code);
+    expect((await pull()).data.bookmark_value).toHaveLength(code === 100 ? 1 : 0);
+    if (code !== 100) expect(answer).toMatchObject({ type: 'error', message: { bangla: 'বুকমার্কের লেখা অনেক বড়।' } });
+  });
+
+  it(`holds at most ${MAX_BOOKMARKS} bookmarks of a user, and still rewrites and removes them`, async () => {
+    // All but one are put straight into the stand-in's store, as earlier syncs would have left them.
+    const db = new Database(path.join(server.dataDir, 'state.db'));
+    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get('reader@example.com') as { id: number };
+    const put = db.prepare('INSERT INTO bookmarks (user_id, sura_no, ayat_no, info, created_at) VALUES (?, ?, ?, ?, 0)');
+    db.transaction(() => {
+      for (let i = 0; i < MAX_BOOKMARKS - 1; i++) put.run(id, 2 + Math.floor(i / 250), 1 + (i % 250), JSON.stringify({ label: 'x' }));
+    })();
+    db.close();
+
+    expect((await change('add', info(1, 1))).data.bookmark_value).toHaveLength(MAX_BOOKMARKS);
+    const refused = await change('add', info(1, 2));
+    expect(refused).toMatchObject({ type: 'error', code: 301 });
+    expect(refused.message.bangla).toContain('সর্বোচ্চ ৫০০টি');
+    expect((await change('add', info(1, 1))).code).toBe(100);
+    expect((await change('remove', info(2, 1, false))).data.bookmark_value).toHaveLength(MAX_BOOKMARKS - 1);
+    expect((await change('add', info(1, 2))).data.bookmark_value).toHaveLength(MAX_BOOKMARKS);
+    // Another user's limit is their own.
+    const other = await signUp(server.url, 'other@example.com');
+    expect((await change('add', info(1, 2), other.token)).code).toBe(100);
   });
 });

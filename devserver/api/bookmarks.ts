@@ -1,6 +1,7 @@
 import { field } from '../http/form';
 import type { Accounts } from './accounts';
 import type { ApiContext, ApiEndpoint } from './context';
+import { banglaDigits } from './bangla';
 import { Codes, failure, success, Texts } from './envelope';
 
 // Members of the app's bookmark record that the server keeps and sends back.
@@ -8,12 +9,25 @@ const KEPT_MEMBERS = [
   'label', 'label_bn', 'type', 'position', 'catId', 'bookmark_type',
   'para_start_sura_no_and_ayat', 'para_end_sura_no_and_ayat', 'bookmark_state',
 ] as const;
-const MAX_TEXT = 10000;
+/** Characters of `label`, the ayat's Arabic text: the longest ayat has under 1,200. */
+export const MAX_LABEL_LENGTH = 2000;
+/** Characters of every other kept text: sura names and short fixed words. */
+export const MAX_MEMBER_LENGTH = 200;
+/** Bookmarks one user may hold; every answer lists them all. */
+export const MAX_BOOKMARKS = 500;
 
 type Target = { suraNo: number; ayatNo: number; kept: Record<string, string | number | boolean> };
 
+const T = {
+  list: 'বুকমার্ক তালিকা।',
+  added: 'বুকমার্ক যুক্ত হয়েছে।',
+  removed: 'বুকমার্ক মুছে ফেলা হয়েছে।',
+  tooLong: 'বুকমার্কের লেখা অনেক বড়।',
+  tooMany: `সর্বোচ্চ ${banglaDigits(MAX_BOOKMARKS)}টি বুকমার্ক রাখা যায়। নতুন বুকমার্কের জন্য পুরনো কিছু মুছে ফেলুন।`,
+} as const;
+
 /** The sura and ayat of a `bookmark_info` text, with the members worth keeping; null when unusable. */
-function parseInfo(text: string | undefined): Target | null {
+function parseInfo(text: string | undefined): Target | 'tooLong' | null {
   if (!text) return null;
   let info: unknown;
   try {
@@ -30,7 +44,10 @@ function parseInfo(text: string | undefined): Target | null {
   for (const key of KEPT_MEMBERS) {
     const v = record[key];
     if (typeof v === 'number' || typeof v === 'boolean') kept[key] = v;
-    else if (typeof v === 'string') kept[key] = v.slice(0, MAX_TEXT);
+    else if (typeof v === 'string') {
+      if ([...v].length > (key === 'label' ? MAX_LABEL_LENGTH : MAX_MEMBER_LENGTH)) return 'tooLong';
+      kept[key] = v;
+    }
   }
   return { suraNo, ayatNo, kept };
 }
@@ -58,23 +75,33 @@ export function createBookmarks(ctx: ApiContext, accounts: Accounts) {
     if (!user) return failure(Codes.notSignedIn, Texts.notSignedIn);
     const action = field(form, 'action');
     if (action === '') {
-      return success(100, { bookmark_value: list(user.id) }, 'বুকমার্ক তালিকা।');
+      return success(100, { bookmark_value: list(user.id) }, T.list);
     }
     if (action !== 'add' && action !== 'remove') return failure(Codes.badForm, Texts.badForm);
     const target = parseInfo(field(form, 'bookmark_info'));
     if (!target) return failure(Codes.badForm, Texts.badForm);
+    if (target === 'tooLong') return failure(Codes.tooLarge, T.tooLong);
     if (action === 'add') {
-      db.prepare(
-        `INSERT INTO bookmarks (user_id, sura_no, ayat_no, info, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, sura_no, ayat_no) DO UPDATE SET info = excluded.info`,
-      ).run(user.id, target.suraNo, target.ayatNo, JSON.stringify(target.kept), now());
-      return success(100, { bookmark_value: list(user.id) }, 'বুকমার্ক যুক্ত হয়েছে।');
+      const added = db.transaction(() => {
+        const held = db
+          .prepare('SELECT (SELECT COUNT(*) FROM bookmarks WHERE user_id = @user) AS count, EXISTS (SELECT 1 FROM bookmarks WHERE user_id = @user AND sura_no = @sura AND ayat_no = @ayat) AS has')
+          .get({ user: user.id, sura: target.suraNo, ayat: target.ayatNo }) as { count: number; has: number };
+        // A held bookmark may still be written again at the limit.
+        if (!held.has && held.count >= MAX_BOOKMARKS) return false;
+        db.prepare(
+          `INSERT INTO bookmarks (user_id, sura_no, ayat_no, info, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, sura_no, ayat_no) DO UPDATE SET info = excluded.info`,
+        ).run(user.id, target.suraNo, target.ayatNo, JSON.stringify(target.kept), now());
+        return true;
+      })();
+      if (!added) return failure(Codes.refused, T.tooMany);
+      return success(100, { bookmark_value: list(user.id) }, T.added);
     }
     // Removing one that is not there is done as well: the device's deletion is then confirmed.
     db.prepare('DELETE FROM bookmarks WHERE user_id = ? AND sura_no = ? AND ayat_no = ?').run(
       user.id, target.suraNo, target.ayatNo,
     );
-    return success(100, { bookmark_value: list(user.id) }, 'বুকমার্ক মুছে ফেলা হয়েছে।');
+    return success(100, { bookmark_value: list(user.id) }, T.removed);
   };
 
   return { endpoints: { syncBookmark } satisfies Record<string, ApiEndpoint> };

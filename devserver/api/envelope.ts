@@ -31,3 +31,12 @@ export const Texts = {
   unknownEndpoint: 'এই ঠিকানায় কিছু নেই।',
   serverFault: 'সার্ভারে সমস্যা হয়েছে। পুনরায় চেষ্টা করুন।',
 } as const;
+
+/** An answer already encoded as JSON, sent as it is: a page that many clients ask for is encoded once. */
+export class EncodedAnswer {
+  constructor(readonly body: Buffer) {}
+
+  static of(value: unknown): EncodedAnswer {
+    return new EncodedAnswer(Buffer.from(JSON.stringify(value), 'utf8'));
+  }
+}

@@ -6,7 +6,7 @@ import { createAccounts } from './accounts';
 import { createBookmarks } from './bookmarks';
 import { openContent } from './content';
 import { createMailer, type ApiEndpoint, type RequestInfo } from './context';
-import { Codes, failure, Texts } from './envelope';
+import { Codes, EncodedAnswer, failure, Texts } from './envelope';
 import { createMenuFlags } from './menuFlags';
 import { createMessages } from './messages';
 import { createReports } from './reports';
@@ -29,7 +29,7 @@ export type ApiOptions = {
 };
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
+  const body = value instanceof EncodedAnswer ? value.body : JSON.stringify(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { appForm, envelopeOf, postForm } from '../testing/appClient';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { contentFixture, startTestServer, type TestServer } from '../testing/testServer';
 import { normalizeArabic, normalizeBangla, SEARCH_PAGE_SIZE } from './search';
 
 type Row = { sura_name: string; sura_no: number; sura_ayat_no: number; text_ar: string; text_bn: string };
@@ -78,6 +79,29 @@ describe('tilvaraSearchV2', () => {
     const lastPage = Math.ceil(total / SEARCH_PAGE_SIZE);
     expect((await search('আল্লাহ', lastPage)).data).toHaveLength(total - (lastPage - 1) * SEARCH_PAGE_SIZE);
     expect((await search('আল্লাহ', lastPage + 1)).data).toEqual([]);
+  });
+
+  describe('finds what a plain substring test over the normalised texts finds', () => {
+    let ayats: Array<{ sura_no: number; ayat_no: number; ar: string; bn: string }>;
+    beforeAll(() => {
+      const db = new Database(contentFixture(), { readonly: true });
+      ayats = (db.prepare('SELECT sura_id AS sura_no, ayat_no, ayat_text_ar AS ar, ayat_text_bn AS bn FROM ky_sura_ayats WHERE ayat_no > 0 ORDER BY ayat_total_no').all() as typeof ayats)
+        .map((a) => ({ ...a, ar: normalizeArabic(a.ar), bn: normalizeBangla(a.bn) }));
+      db.close();
+    });
+
+    // Long and short needles, texts across a blank, and texts that a full-text query would read as operators.
+    it.each([
+      'আল্লাহ', 'الله', 'ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ', 'ال', 'লা', 'ক', 'রহম', 'ন আল্লাহ', 'الله"', '"আল্লাহ', 'আল্লাহ OR রাসূল',
+      'NEAR(আল্লাহ রাসূল)', 'norm_bn : আল্লাহ', 'আল্লাহ*', '(আল্লাহ)', '-আল্লাহ', 'আল্লাহ\u0000', '^আল্লাহ', 'AND',
+    ])('%p', async (query) => {
+      const ar = normalizeArabic(query);
+      const bn = normalizeBangla(query);
+      const expected = ayats.filter((a) => (ar !== '' && a.ar.includes(ar)) || a.bn.includes(bn));
+      const page = await search(query);
+      expect(page).toMatchObject({ type: 'success', total_count: expected.length, total_sura: new Set(expected.map((a) => a.sura_no)).size });
+      expect(refs(page)).toEqual(expected.slice(0, SEARCH_PAGE_SIZE).map((a) => `${a.sura_no}:${a.ayat_no}`));
+    });
   });
 
   it.each([

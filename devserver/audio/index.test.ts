@@ -6,7 +6,7 @@ import { mountForTest, type TestServer } from './testServer';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await mountForTest(createAudioHandler({ qariIds: () => [1, 2, 5] }));
+  server = await mountForTest(createAudioHandler({ qariIds: () => [1, 2, 3, 5] }));
 });
 afterAll(() => server.close());
 
@@ -37,7 +37,7 @@ describe('audio host', () => {
 
   test('the bismillah archive has one folder per reciter with 1.mp3', async () => {
     const files = unzipSync(await bytes(await get('/ar/bismillah/ayat.zip')));
-    expect(Object.keys(files).filter((n) => !n.endsWith('/'))).toEqual(['1/1.mp3', '2/1.mp3', '5/1.mp3']);
+    expect(Object.keys(files).filter((n) => !n.endsWith('/'))).toEqual(['1/1.mp3', '2/1.mp3', '3/1.mp3', '5/1.mp3']);
   });
 
   test('sample ayats are single MP3s by global number', async () => {
@@ -73,6 +73,9 @@ describe('audio host', () => {
     '/000/Bangla_Ayat.zip',
     '/115/Bangla_Ayat.zip',
     '/ar/5/2/7.mp3',
+    '/ar/4/2/ayat.zip',
+    '/ar/4/2/8.mp3',
+    '/ar/999999/2/ayat.zip',
     '/ar/5/2/294.mp3',
     '/ar/5%2F2/ayat.zip',
     '/ar/bismillah',
@@ -80,6 +83,19 @@ describe('audio host', () => {
   ])('%p is not found', async (path) => {
     const res = await get(path);
     expect(res.status).toBe(404);
+  });
+
+  test('the default host has the shipped reciters and no other', async () => {
+    const shipped = await mountForTest(createAudioHandler());
+    try {
+      const status = async (path: string) => (await fetch(`${shipped.origin}/audio${path}`, { method: 'HEAD' })).status;
+      expect(await status('/ar/4/1/ayat.zip')).toBe(200);
+      expect(await status('/ar/1/1/1.mp3')).toBe(200);
+      expect(await status('/ar/5/1/ayat.zip')).toBe(404);
+      expect(await status('/ar/123/1/1.mp3')).toBe(404);
+    } finally {
+      await shipped.close();
+    }
   });
 
   test('writes are refused', async () => {

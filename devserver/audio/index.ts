@@ -19,7 +19,7 @@ export const DEFAULT_QARI_IDS = qaris.map((q) => q.qari_id).filter((id) => id > 
 const CACHE_BYTES = 64 * 1024 * 1024;
 
 export type AudioHostOptions = {
-  /** The Arabic reciter ids (no 0) that the bismillah archive holds; read on each build. */
+  /** The Arabic reciter ids (no 0) the host has: their archives, their samples, the bismillah archive; read on each request. */
   qariIds?: () => number[];
 };
 
@@ -77,7 +77,8 @@ export function createAudioHandler(options: AudioHostOptions = {}): RouteHandler
     if (arabic) {
       const qari = plainNumber(arabic[1]);
       const sura = plainNumber(arabic[2]);
-      if (qari !== null && sura !== null && isSuraNo(sura)) {
+      // Only the shipped reciters exist, as on the real host.
+      if (qari !== null && qariIds().includes(qari) && sura !== null && isSuraNo(sura)) {
         if (arabic[3] === 'ayat.zip') {
           sendBytes(req, res, cached(`${qari}:${sura}`, () => buildSuraArchive(qari, sura)), 'application/zip');
           return true;

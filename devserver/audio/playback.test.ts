@@ -70,7 +70,7 @@ function decodedPitch(path: string): Promise<{ duration: number; hz: number }> {
 
 describe('clips in Chromium', () => {
   test.each([
-    ['/audio/ar/5/2/8.mp3', 0.6, 1.0],
+    ['/audio/ar/2/2/8.mp3', 0.6, 1.0],
     ['/kalima/assets/media/kalima_audio/kalima_3.mp3', 1.2, 1.6],
   ])('%s plays to its end with a real duration', async (path, min, max) => {
     const played = await playInAudioElement(path);

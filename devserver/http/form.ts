@@ -45,9 +45,16 @@ export function parseForm(contentType: string | undefined, body: Buffer): FormRe
   return { ok: false, status: 415, reason: 'not a form' };
 }
 
+// One pattern per parameter name, made once: every part of every form asks for two.
+const PARAM_PATTERNS = new Map<string, RegExp>();
+
 /** A parameter of a header value such as `multipart/form-data; boundary=xyz`. */
 export function headerParam(header: string, name: string): string | undefined {
-  const re = new RegExp(`;\\s*${name}\\s*=\\s*(?:"((?:[^"\\\\]|\\\\.)*)"|([^;\\s]+))`, 'i');
+  let re = PARAM_PATTERNS.get(name);
+  if (!re) {
+    re = new RegExp(`;\\s*${name}\\s*=\\s*(?:"((?:[^"\\\\]|\\\\.)*)"|([^;\\s]+))`, 'i');
+    PARAM_PATTERNS.set(name, re);
+  }
   const m = re.exec(header);
   if (!m) return undefined;
   return m[1] !== undefined ? m[1].replace(/\\(.)/g, '$1') : m[2];
@@ -59,6 +66,7 @@ const HEADER_END = Buffer.from('\r\n\r\n');
 function parseMultipart(body: Buffer, boundary: string): FormResult {
   if (boundary.length > 70) return { ok: false, status: 400, reason: 'boundary too long' };
   const delimiter = Buffer.from('--' + boundary);
+  const nextDelimiter = Buffer.concat([CRLF, delimiter]);
   const fields: FormFields = [];
   let pos = body.indexOf(delimiter);
   if (pos < 0) return { ok: false, status: 400, reason: 'no boundary in body' };
@@ -73,7 +81,7 @@ function parseMultipart(body: Buffer, boundary: string): FormResult {
     const headerEnd = body.indexOf(HEADER_END, pos);
     if (headerEnd < 0) return { ok: false, status: 400, reason: 'part without headers' };
     const headers = body.subarray(pos, headerEnd).toString('utf8');
-    const next = body.indexOf(Buffer.concat([CRLF, delimiter]), headerEnd + 4);
+    const next = body.indexOf(nextDelimiter, headerEnd + 4);
     if (next < 0) return { ok: false, status: 400, reason: 'unterminated part' };
     const disposition = headers
       .split('\r\n')

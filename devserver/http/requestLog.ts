@@ -1,11 +1,18 @@
 import type { FormFields } from '../types';
 
-/** Form fields that hold a password or a token; the log shows only whether they were empty. */
+/** Form fields that hold a password, a token or a mailed code; the log shows only whether they were empty. */
 export const SECRET_FIELDS = new Set([
   'user_password', 'user_retype_password', 'old_password', 'new_password', 'retype_password',
-  'confirm_password', 'token', 'device_token', 'device_push_id',
+  'confirm_password', 'token', 'device_token', 'device_push_id', 'verify_code', 'code',
 ]);
 export const HIDDEN = '[hidden]';
+
+// Members of the device record that tell nothing secret; any other member is hidden.
+const PLAIN_DEVICE_MEMBERS = new Set([
+  'app_version_name', 'app_version_code', 'device_type', 'build_number', 'device_width', 'device_height',
+  'device_density', 'device_manufacturer', 'device_os_version', 'device_brand', 'device_model', 'device_uuid',
+  'device_api_version', 'push_authoraization',
+]);
 
 export type LoggedRequest = {
   seq: number;
@@ -34,20 +41,22 @@ export function redactForm(fields: FormFields): FormFields {
   });
 }
 
+/** The device record with its plain members kept; a token may hide in any other member or shape. */
 function redactDeviceInfo(text: string): string {
+  let record: unknown;
   try {
-    const record: unknown = JSON.parse(text);
-    if (record && typeof record === 'object' && !Array.isArray(record)) {
-      const copy = { ...(record as Record<string, unknown>) };
-      for (const key of Object.keys(copy)) {
-        if (SECRET_FIELDS.has(key)) copy[key] = typeof copy[key] === 'string' ? hide(copy[key] as string) : HIDDEN;
-      }
-      return JSON.stringify(copy);
-    }
+    record = JSON.parse(text);
   } catch {
-    // not JSON: it can still carry a token in some other shape
+    return hide(text);
   }
-  return text.includes('push') || text.includes('token') ? HIDDEN : text;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return hide(text);
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    const plain = value === null || ['string', 'number', 'boolean'].includes(typeof value);
+    if (PLAIN_DEVICE_MEMBERS.has(key) && plain) copy[key] = value;
+    else copy[key] = typeof value === 'string' ? hide(value) : HIDDEN;
+  }
+  return JSON.stringify(copy);
 }
 
 const KEEP = 2000;

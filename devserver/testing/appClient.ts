@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { API_KEY } from '../../src/core/settings';
 import type { Envelope, FormFields } from '../types';
 
@@ -49,6 +50,44 @@ export async function postForm(base: string, endpoint: string, fields: FormField
     json = undefined;
   }
   return { status: res.status, text, json };
+}
+
+/**
+ * Posts the same multipart form from another loopback address (127.0.0.2 and so on), as a
+ * second client on the network would.
+ */
+export async function postFormFrom(localAddress: string, base: string, endpoint: string, fields: FormFields): Promise<Answer> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  const encoded = new Response(form);
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const url = new URL(`${base}/api/api/${endpoint}`);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress, agent: false,
+        headers: { 'Content-Type': encoded.headers.get('content-type') ?? '', 'Content-Length': body.length },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, text, json });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.setTimeout(10_000, () => req.destroy(new Error('no answer in 10 s')));
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** The form the app sends: client fields, the endpoint's own, then the device record when it appends one. */
