@@ -47,6 +47,9 @@ test('the terms page opens our server page in its frame, and the offline notice 
   await expect(notice).toBeVisible();
   await expect(notice.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।')).toBeVisible();
   await expect(page.locator('iframe[data-testid="page-view"]')).toHaveCount(0);
+  // the notice asks for no font the app had not drawn: one that fails offline takes every font with it
+  const failedFonts = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family));
+  expect(failedFonts).toEqual([]);
 });
 
 test('sharing the app puts the store link on the clipboard of a browser without a share sheet', async ({ openApp, page, context }) => {

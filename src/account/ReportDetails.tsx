@@ -129,7 +129,7 @@ export function ReportDetails() {
               <Input value={reply} onChangeText={setReply} placeholder="আপনার মেসেজ লিখুন " testID="reply-input" />
             </Box>
             <Pressable w="10%" alignItems="center" onPress={() => void messageSendHandler()} accessibilityLabel="send" testID="reply-send" _pressed={{ opacity: 0.6 }}>
-              <Icon as="FontAwesome" name="send" size={30} color="#c65b00" />
+              <Icon as="MaterialIcons" name="send" size={30} color="#c65b00" />
             </Pressable>
           </HStack>
         </KeyboardAware>

@@ -26,6 +26,9 @@ function Indicator({ over }: { over?: boolean }) {
   );
 }
 
+// A light card in both modes, which the dark mode's dark icon needs. The icon is of a family the
+// app has drawn already: on the web a font first asked for while offline fails, and with it
+// every font of the page.
 function OfflineNotice() {
   const { colorMode } = useColorMode();
   return (
@@ -33,14 +36,14 @@ function OfflineNotice() {
       <Box
         flex={1}
         bg="white"
-        _dark={{ bg: 'theme.modalBgDrakColor' }}
+        _dark={{ bg: 'light.200' }}
         alignItems="center"
         justifyContent="center"
         px={6}
         style={{ borderTopLeftRadius: 25, borderTopRightRadius: 25 }}
         testID="page-offline"
       >
-        <Icon as="Feather" name="wifi-off" size={60} color={colorMode === 'dark' ? '#222' : '#854d0e'} />
+        <Icon as="MaterialIcons" name="wifi-off" size={60} color={colorMode === 'dark' ? '#222' : '#854d0e'} />
         <Text mt={4} textAlign="center" color="#a66d00" _dark={{ color: '#a66d00' }}>
           অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।
         </Text>
