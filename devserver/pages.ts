@@ -1,4 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { RouteHandler } from './types';
+
+// The pages bring their own Bangla font, as a real site would: a phone's web view (and a
+// sandboxed frame) has none of the app's fonts.
+const FONT_PATH = '/home/fonts/NotoSansBengali.ttf';
+const FONT_FILE = path.resolve(__dirname, '../node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf');
+let fontBytes: Buffer | null = null;
 
 type Page = { title: string; paragraphs: string[] };
 
@@ -42,7 +50,7 @@ function render(page: Page): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)}</title>
-<style>body{font-family:'Noto Sans Bengali','Hind Siliguri',sans-serif;margin:16px;line-height:1.7;color:#222}h1{color:#a66d00;font-size:1.4em}</style>
+<style>@font-face{font-family:'Page Bangla';src:url('${FONT_PATH}') format('truetype')}body{font-family:'Page Bangla','Noto Sans Bengali',sans-serif;margin:16px;line-height:1.7;color:#222}h1{color:#a66d00;font-size:1.4em}</style>
 </head>
 <body>
 <h1>${escapeHtml(page.title)}</h1>
@@ -54,6 +62,13 @@ ${body}
 
 /** The terms, disclaimer and privacy pages that the drawer's page screens open. */
 export const handlePages: RouteHandler = async (req, res, url) => {
+  if (url.pathname === FONT_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+    fontBytes ??= fs.readFileSync(FONT_FILE);
+    // A sandboxed frame asks from an opaque origin: a font needs leave to cross it.
+    res.writeHead(200, { 'Content-Type': 'font/ttf', 'Content-Length': fontBytes.length, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'max-age=86400' });
+    res.end(req.method === 'HEAD' ? undefined : fontBytes);
+    return true;
+  }
   const page = PAGES[url.pathname.replace(/\/+$/, '')];
   if (!page || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
   const html = render(page);

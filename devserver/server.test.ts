@@ -101,6 +101,18 @@ describe('serving the web build and the pages', () => {
     expect(html).toContain(`<h1>${title}</h1>`);
   });
 
+  it('serves the Bangla font the pages name, to a sandboxed frame too', async () => {
+    const html = await (await fetch(server.url + '/home/disclaimer')).text();
+    const fontPath = /url\('([^']+)'\)/.exec(html)?.[1];
+    expect(fontPath).toBe('/home/fonts/NotoSansBengali.ttf');
+    const res = await fetch(server.url + fontPath, { headers: { Origin: 'null' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('font/ttf');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // a TrueType file opens with version 1.0
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0, 1, 0, 0]));
+  });
+
   it('has no other page under /home', async () => {
     expect((await fetch(server.url + '/home/elsewhere')).status).toBe(404);
   });

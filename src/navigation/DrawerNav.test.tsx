@@ -149,6 +149,21 @@ test('a stored login shows the profile, reports and logout rows 100 ms after the
   expect(AppGlobals.USER_INFO).toBe('{"name":"A","token":"t"}');
 });
 
+test.each([['a record without a token', '{"name":"A"}'], ['an empty token', '{"token":""}'], ['a bare text', '"t"'], ['no JSON', 'token']])(
+  'a stored login that is %s leaves the drawer signed out',
+  async (_name, stored) => {
+    await secureStore.setItem(StoreKeys.userInfo, stored);
+    await renderApp();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {});
+    expect(menuTexts()).toContain('লগইন');
+    expect(menuTexts()).not.toContain('লগ আউট');
+    expect(AppGlobals.USER_INFO).toBeNull();
+  },
+);
+
 test('login and logout messages switch the account rows; the log-out row clears the stored login', async () => {
   await renderApp();
   await act(async () => emit('userLoginHandler', { action: 'login', info: {} }));

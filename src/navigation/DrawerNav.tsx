@@ -1,8 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { AppGlobals } from '../core/AppGlobals';
-import { getData, StoreKeys } from '../core/KeyValueStore';
+import { restoreSignIn } from '../account/signIn';
 import { useBusListener } from '../core/useBusListener';
 import type { MenuFlags } from '../core/types';
 import { defaultMenuFlags, saveDevice } from '../app/deviceRegistration';
@@ -33,12 +32,9 @@ export function useDrawerMenu(): DrawerMenuState {
 /** How long after the drawer mounts the stored login is read and the device registered. */
 export const DRAWER_START_DELAY_MS = 100;
 
-/** Reads the stored login; any stored value counts as logged in. */
+/** Reads the stored login: only a user record with a token signs the drawer in. */
 export async function useLoginInfo(setLoggedIn: (v: boolean) => void): Promise<void> {
-  const text = await getData(StoreKeys.userInfo);
-  if (text === undefined) return;
-  AppGlobals.USER_INFO = text;
-  setLoggedIn(true);
+  if (await restoreSignIn()) setLoggedIn(true);
 }
 
 type DrawerEntry = {

@@ -181,7 +181,7 @@ export function CircularProgress({ value, size = 48, thickness = 4, color = '#a6
   );
 }
 
-export type InputProps = TextInputProps & StyleProps & { fontSize?: number };
+export type InputProps = TextInputProps & StyleProps & { fontSize?: number; ref?: React.Ref<TextInput> };
 
 export function Input(props: InputProps) {
   const { colorMode } = useColorMode();

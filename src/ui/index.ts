@@ -5,6 +5,7 @@ export { Pressable, Checkbox, Switch, Slider, Spinner, Skeleton, CircularProgres
 export type { PressableProps, InputProps } from './controls';
 export { Modal } from './Modal';
 export { LoadingOverlay } from './LoadingOverlay';
+export { KeyboardAware } from './KeyboardAware';
 export { Menu } from './Menu';
 export { Icon } from './Icon';
 export type { IconFamily } from './Icon';

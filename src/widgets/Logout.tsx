@@ -1,16 +1,10 @@
 import React, { useState } from 'react';
-import { AppGlobals } from '../core/AppGlobals';
-import { emit } from '../core/EventBus';
-import { removeValue, StoreKeys } from '../core/KeyValueStore';
+import { signOut } from '../account/signIn';
 import { Box, HStack, Icon, Modal, Pressable, Text, useColorMode } from '../ui';
 import { HEADER_COLORS } from '../core/theme/AppTheme';
 
 /** Forgets the login on this device; the server is not told. */
-export async function logoutUser(): Promise<void> {
-  AppGlobals.USER_INFO = null;
-  emit('userLoginHandler', { action: 'logout' });
-  await removeValue(StoreKeys.userInfo);
-}
+export const logoutUser = signOut;
 
 /** The drawer's log-out row, asking for confirmation first. */
 export function Logout() {

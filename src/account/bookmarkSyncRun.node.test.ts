@@ -1,0 +1,125 @@
+import { freshDatabase } from '../database/testing/shippedDatabase';
+import type { FieldValue } from '../server/apiTypes';
+import { bookmarkInfo, runBookmarkSync } from './bookmarkSyncRun';
+
+type Form = Record<string, FieldValue>;
+const accepted = (bookmark_value: unknown[] = []) => ({ type: 'success', code: 100, data: { bookmark_value } });
+const NOW = () => new Date(2026, 11, 26, 14, 7, 9);
+
+/** A server that answers each request by the script and keeps the forms it got. */
+function server(answer: (form: Form, n: number) => unknown) {
+  const forms: Form[] = [];
+  return {
+    forms,
+    client: {
+      syncBookmark: async (form: Form) => {
+        forms.push(form);
+        return answer(form, forms.length - 1);
+      },
+    },
+  };
+}
+
+const mark = (sura_id: number, ayat_id: number, text = `آية ${sura_id}:${ayat_id}`) => ({
+  sura_id,
+  ayat_id,
+  text_ar: text,
+  text_bn: 'সূরা',
+  created_at: '2026-12-01 10:00:00',
+  synced: 0,
+});
+
+async function fixture() {
+  const { db } = freshDatabase();
+  // Two deleted, one new, one deleted and bookmarked again.
+  for (const ref of [mark(2, 5), mark(3, 7), mark(4, 1)]) await db.addBookmark(ref);
+  await db.updateBookmark({ sura_id: 2, ayat_id: 5 });
+  await db.updateBookmark({ sura_id: 3, ayat_id: 7 });
+  await db.addBookmark(mark(18, 10));
+  await db.addBookmark(mark(4, 2));
+  await db.updateBookmark({ sura_id: 4, ayat_id: 2 });
+  await db.addBookmark(mark(4, 2));
+  return db;
+}
+
+const flags = async (db: Awaited<ReturnType<typeof fixture>>) =>
+  (await db.getDeletedBookmarks(0)).length + ':' + (await db.getBookmarks()).filter((r) => r.is_synced === 0).length;
+
+test('one run: removes, then adds newest first, then the pull; forms as the server reads them', async () => {
+  const db = await fixture();
+  const { forms, client } = server((form) =>
+    form.action === 'add' ? accepted([{ suraNo: String(JSON.parse(String(form.bookmark_info)).suraNo), ayatNo: JSON.parse(String(form.bookmark_info)).ayatNo }]) : accepted(),
+  );
+  const result = await runBookmarkSync(db, client, 'tok', NOW);
+  expect(forms.map((f) => [f.action, f.bookmark_info === null ? null : JSON.parse(String(f.bookmark_info)).suraNo + ':' + JSON.parse(String(f.bookmark_info)).ayatNo])).toEqual([
+    ['remove', '2:5'],
+    ['remove', '3:7'],
+    ['remove', '4:2'],
+    ['add', '4:2'],
+    ['add', '18:10'],
+    ['add', '4:1'],
+    ['', null],
+  ]);
+  expect(Object.keys(forms[0])).toEqual(['bookmark_info', 'action', 'token']);
+  expect(Object.keys(forms[6])).toEqual(['action', 'bookmark_info', 'token']);
+  expect(forms[0].bookmark_info).not.toContain('label_bn');
+  expect(forms[3].bookmark_info).toContain('"label_bn":"সূরা"');
+  expect(result).toEqual({ complete: true, inserted: 0 });
+  // Everything confirmed: nothing is left to send.
+  expect(await flags(db)).toBe('0:0');
+});
+
+test('BookmarkInfo byte for byte: member order, no blanks, letters unescaped', () => {
+  const row = { ayat_text_ar: 'ٱلۡحَمۡدُ', sura_name_bn: 'আল-ফাতিহা', ayat_id: 2, sura_id: 1 };
+  expect(bookmarkInfo(row, 'add')).toBe(
+    '{"id":0,"label":"ٱلۡحَمۡدُ","label_bn":"আল-ফাতিহা","type":"true-true-false","position":3,"ayatNo":2,"suraNo":1,"catId":0,"bookmark_type":"sura","para_start_sura_no_and_ayat":"","para_end_sura_no_and_ayat":"","bookmark_state":"true-true-false"}',
+  );
+  expect(bookmarkInfo(row, 'remove')).toBe(
+    '{"id":0,"label":"ٱلۡحَمۡدُ","type":"true-true-false","position":3,"ayatNo":2,"suraNo":1,"catId":0,"bookmark_type":"sura","para_start_sura_no_and_ayat":"","para_end_sura_no_and_ayat":"","bookmark_state":"true-true-false"}',
+  );
+});
+
+test('refused and failed requests change nothing and the run goes on; an add not listed stays unconfirmed', async () => {
+  const db = await fixture();
+  const { forms, client } = server((form, n) => {
+    if (n === 0) return { type: 'error', code: 100 };
+    if (n === 1) throw new Error('socket');
+    if (n === 2) return { failure: 'timeout' };
+    return accepted();
+  });
+  const result = await runBookmarkSync(db, client, 'tok', NOW);
+  expect(forms).toHaveLength(7);
+  expect(result.complete).toBe(false);
+  // Three removes not confirmed; three adds accepted but not listed by the server.
+  expect(await flags(db)).toBe('3:3');
+});
+
+test('the pull inserts what the device lacks, once, and skips bad values and pending deletions', async () => {
+  const db = await fixture();
+  const pulled = [
+    { suraNo: '18', ayatNo: 10, label: 'already live', label_bn: 'x' },
+    { suraNo: 2, ayatNo: 5, label: 'deleted here, remove refused', label_bn: 'x' },
+    { suraNo: 36, ayatNo: '58', label: 'سَلَٰمٞ', label_bn: '' },
+    { suraNo: 112, ayatNo: 1, label: 'قُلۡ', label_bn: 'আল-ইখলাস' },
+    { suraNo: 115, ayatNo: 1, label: 'no such sura' },
+    { suraNo: 1, ayatNo: 8, label: 'no such ayat' },
+    { suraNo: 1.5, ayatNo: 1, label: 'not a number' },
+    { suraNo: 2, ayatNo: 1, label: 42 },
+    'not a record',
+  ];
+  const { client } = server((form) => (form.action === '' ? accepted(pulled) : form.action === 'remove' ? { code: 500 } : accepted()));
+  const result = await runBookmarkSync(db, client, 'tok', NOW);
+  expect(result).toEqual({ complete: false, inserted: 2 });
+  const live = await db.getBookmarks();
+  const inserted = live.filter((r) => [36, 112].includes(r.sura_id)).map((r) => [r.sura_id, r.ayat_id, r.sura_name_bn, r.created_at, r.is_synced]);
+  expect(inserted).toEqual([
+    [112, 1, 'আল-ইখলাস', '2026-12-26 14:07:09', 0],
+    [36, 58, 'ইয়াসীন', '2026-12-26 14:07:09', 0],
+  ]);
+  expect(await db.isAyatBookmarked(2, 5)).toBe(0);
+  // The next run's removes go through, so the server no longer lists 2:5; the pull finds the
+  // others live and inserts nothing more.
+  const served = pulled.filter((v) => !(typeof v === 'object' && v.suraNo === 2 && v.ayatNo === 5));
+  const again = server((form) => (form.action === '' ? accepted(served) : accepted()));
+  expect((await runBookmarkSync(db, again.client, 'tok', NOW)).inserted).toBe(0);
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LOAD_LIMIT_MS, PageView } from './index.web';
+
+function frame(): HTMLIFrameElement {
+  return screen.getByTestId('page') as HTMLIFrameElement;
+}
+
+afterEach(() => jest.useRealTimers());
+
+test('the page runs sandboxed, away from the app, and reports its start and end', () => {
+  const onLoadStart = jest.fn();
+  const onLoadEnd = jest.fn();
+  render(<PageView uri="https://pages.example/terms" onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} testID="page" />);
+  expect(frame().getAttribute('src')).toBe('https://pages.example/terms');
+  // scripts may run, but without the app's origin they reach neither its page nor its storage
+  expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
+  expect(onLoadStart).toHaveBeenCalledTimes(1);
+  expect(onLoadEnd).not.toHaveBeenCalled();
+  fireEvent.load(frame());
+  expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  // a link followed inside the frame ends again
+  fireEvent.load(frame());
+  expect(onLoadEnd).toHaveBeenCalledTimes(2);
+});
+
+test('a load that never ends counts as ended after the limit; one that ended is not ended again', () => {
+  jest.useFakeTimers();
+  const onLoadEnd = jest.fn();
+  const { rerender, unmount } = render(<PageView uri="https://pages.example/slow" onLoadEnd={onLoadEnd} testID="page" />);
+  act(() => jest.advanceTimersByTime(LOAD_LIMIT_MS - 1));
+  expect(onLoadEnd).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(onLoadEnd).toHaveBeenCalledTimes(1);
+
+  const onLoadStart = jest.fn();
+  rerender(<PageView uri="https://pages.example/other" onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} testID="page" />);
+  expect(onLoadStart).toHaveBeenCalledTimes(1);
+  fireEvent.load(frame());
+  act(() => jest.advanceTimersByTime(LOAD_LIMIT_MS * 2));
+  expect(onLoadEnd).toHaveBeenCalledTimes(2);
+
+  // gone before its limit: nothing is reported afterwards
+  rerender(<PageView uri="https://pages.example/third" onLoadEnd={onLoadEnd} testID="page" />);
+  unmount();
+  act(() => jest.advanceTimersByTime(LOAD_LIMIT_MS * 2));
+  expect(onLoadEnd).toHaveBeenCalledTimes(2);
+});
