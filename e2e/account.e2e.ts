@@ -125,3 +125,27 @@ test('a bookmark made on one device reaches another through the sync', async ({ 
   await expect(second.getByTestId('ayat-row-2-5')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await other.close();
 });
+
+test('a report asked for while signed out leads through the login back to the sura, where it is sent', async ({ openApp, page, control, server }) => {
+  const email = freshEmail('report');
+  await registerVerified(server.url, control, 'সালমা', email, 'secret123');
+  await openApp();
+  await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('sura-row-2').click();
+  await page.getByTestId('ayat-options-2-5').click();
+  await page.getByTestId('ayat-option-report').click();
+  await expect(page.getByTestId('login-prompt')).toHaveText(nfc('রিপোর্ট করার জন্য আপনাকে লগইন করতে হবে'));
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('login-submit').click();
+
+  // Back on sura 2, the report option now opens the form.
+  await expect(page.getByTestId('ayat-row-2-5')).toBeVisible();
+  await page.getByTestId('ayat-options-2-5').click();
+  await page.getByTestId('ayat-option-report').click();
+  await page.getByTestId('report-message').fill('অনুবাদে ভুল আছে');
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-sent')).toBeVisible();
+  const { reports } = (await control('reports')) as { reports: Array<{ email: string; sura_no: number | string; content_no: number | string }> };
+  expect(reports.filter((r) => r.email === email).map((r) => [String(r.sura_no), String(r.content_no)])).toEqual([['2', '5']]);
+});
