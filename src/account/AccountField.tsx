@@ -1,6 +1,7 @@
 import React from 'react';
 import type { TextInput } from 'react-native';
-import { Input, Text, VStack, type InputProps } from '../ui';
+import { Box, Input, KeyboardAware, LoadingOverlay, Text, VStack, type InputProps } from '../ui';
+import { CommonTemplate } from '../widgets/ComponentsIndex';
 
 type Props = InputProps & { label: string; inputRef?: React.Ref<TextInput> };
 
@@ -25,5 +26,23 @@ export function LinkLine({ lead, link, onPress, testID }: { lead?: string; link:
         {link}
       </Text>
     </Text>
+  );
+}
+
+/** A form in the screen template's card, clear of the keyboard, under the loading overlay while `busy`. */
+export function TemplateForm({ busy, testID, children }: { busy: boolean; testID: string; children: React.ReactNode }) {
+  return (
+    <>
+      <CommonTemplate
+        body={
+          <KeyboardAware>
+            <Box p={5} testID={testID}>
+              {children}
+            </Box>
+          </KeyboardAware>
+        }
+      />
+      <LoadingOverlay visible={busy} />
+    </>
   );
 }

@@ -5,7 +5,7 @@ import { showToast } from '../core/toast';
 import { Box, Button, Input, KeyboardAware, LoadingOverlay, Text } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
 import { InternetConnectionCheck } from '../widgets/ModalsIndex';
-import { AccountField } from './AccountField';
+import { AccountField, TemplateForm } from './AccountField';
 import { forgotPasswordOutcome, localRefusal, resetPasswordOutcome } from './accountAnswers';
 import { AccountTexts } from './accountTexts';
 import { callServer } from './client';
@@ -76,35 +76,26 @@ export function PasswordReset() {
   }
 
   return (
-    <>
-      <CommonTemplate
-        body={
-          <KeyboardAware>
-            <Box p={5} testID="password-reset">
-              <Text textAlign="center" mb={3} color="theme.grayText" _dark={{ color: 'muted.300' }}>
-                আপনার ইমেইলে একটি পাসওয়ার্ড রিসেট কোড পাঠানো হয়েছে।
-              </Text>
-              <Input
-                value={code}
-                onChangeText={setCode}
-                placeholder="ইমেইলে প্রাপ্ত কোডটি লিখুন"
-                autoCapitalize="none"
-                returnKeyType="next"
-                onSubmitEditing={() => passwordField.current?.focus()}
-                mb={3}
-                testID="reset-code"
-              />
-              <Input value={email} editable={false} mb={3} testID="reset-email" />
-              <AccountField label="নতুন পাসওয়ার্ড" inputRef={passwordField} value={password} onChangeText={setPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="reset-password" />
-              <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="reset-password-again" />
-              <Button onPress={() => void formSubmit()} testID="reset-save" alignSelf="center" mt={2}>
-                সেভ করুন
-              </Button>
-            </Box>
-          </KeyboardAware>
-        }
+    <TemplateForm busy={busy} testID="password-reset">
+      <Text textAlign="center" mb={3} color="theme.grayText" _dark={{ color: 'muted.300' }}>
+        আপনার ইমেইলে একটি পাসওয়ার্ড রিসেট কোড পাঠানো হয়েছে।
+      </Text>
+      <Input
+        value={code}
+        onChangeText={setCode}
+        placeholder="ইমেইলে প্রাপ্ত কোডটি লিখুন"
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        mb={3}
+        testID="reset-code"
       />
-      <LoadingOverlay visible={busy} />
-    </>
+      <Input value={email} editable={false} mb={3} testID="reset-email" />
+      <AccountField label="নতুন পাসওয়ার্ড" inputRef={passwordField} value={password} onChangeText={setPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="reset-password" />
+      <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="reset-password-again" />
+      <Button onPress={() => void formSubmit()} testID="reset-save" alignSelf="center" mt={2}>
+        সেভ করুন
+      </Button>
+    </TemplateForm>
   );
 }

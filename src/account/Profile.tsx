@@ -3,10 +3,10 @@ import type { TextInput } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { showToast } from '../core/toast';
 import type { UserInfo } from '../core/types';
-import { Box, Button, HStack, KeyboardAware, LoadingOverlay, Text, VStack } from '../ui';
+import { Button, HStack, Text, VStack } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
 import { InternetConnectionCheck } from '../widgets/ModalsIndex';
-import { AccountField, LinkLine } from './AccountField';
+import { AccountField, LinkLine, TemplateForm } from './AccountField';
 import { localRefusal, passwordChangeOutcome, profileUpdateOutcome } from './accountAnswers';
 import { AccountTexts } from './accountTexts';
 import { callServer } from './client';
@@ -92,23 +92,14 @@ export function UpdateProfile() {
   }
 
   return (
-    <>
-      <CommonTemplate
-        body={
-          <KeyboardAware>
-            <Box p={5} testID="update-profile">
-              <AccountField label="নাম" value={name} onChangeText={setName} returnKeyType="next" onSubmitEditing={() => mobileField.current?.focus()} testID="update-name" />
-              <AccountField label="ইমেইল" value={email} editable={false} testID="update-email" />
-              <AccountField label="মোবাইল" inputRef={mobileField} value={mobile} onChangeText={setMobile} testID="update-mobile" />
-              <Button onPress={() => void formSubmit()} testID="update-save" alignSelf="center" mt={2}>
-                সেভ করুন
-              </Button>
-            </Box>
-          </KeyboardAware>
-        }
-      />
-      <LoadingOverlay visible={busy} />
-    </>
+    <TemplateForm busy={busy} testID="update-profile">
+      <AccountField label="নাম" value={name} onChangeText={setName} returnKeyType="next" onSubmitEditing={() => mobileField.current?.focus()} testID="update-name" />
+      <AccountField label="ইমেইল" value={email} editable={false} testID="update-email" />
+      <AccountField label="মোবাইল" inputRef={mobileField} value={mobile} onChangeText={setMobile} testID="update-mobile" />
+      <Button onPress={() => void formSubmit()} testID="update-save" alignSelf="center" mt={2}>
+        সেভ করুন
+      </Button>
+    </TemplateForm>
   );
 }
 
@@ -143,22 +134,13 @@ export function PasswordChange() {
   }
 
   return (
-    <>
-      <CommonTemplate
-        body={
-          <KeyboardAware>
-            <Box p={5} testID="password-change">
-              <AccountField label="পুরনো পাসওয়ার্ড" value={oldPassword} onChangeText={setOldPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => newField.current?.focus()} testID="password-old" />
-              <AccountField label="নতুন পাসওয়ার্ড" inputRef={newField} value={newPassword} onChangeText={setNewPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="password-new" />
-              <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="password-again" />
-              <Button onPress={() => void formSubmit()} testID="password-save" alignSelf="center" mt={2}>
-                সেভ করুন
-              </Button>
-            </Box>
-          </KeyboardAware>
-        }
-      />
-      <LoadingOverlay visible={busy} />
-    </>
+    <TemplateForm busy={busy} testID="password-change">
+      <AccountField label="পুরনো পাসওয়ার্ড" value={oldPassword} onChangeText={setOldPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => newField.current?.focus()} testID="password-old" />
+      <AccountField label="নতুন পাসওয়ার্ড" inputRef={newField} value={newPassword} onChangeText={setNewPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="password-new" />
+      <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="password-again" />
+      <Button onPress={() => void formSubmit()} testID="password-save" alignSelf="center" mt={2}>
+        সেভ করুন
+      </Button>
+    </TemplateForm>
   );
 }
