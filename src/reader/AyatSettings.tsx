@@ -12,8 +12,12 @@ import type { ArabicFontsReport } from '../widgets/ArabicFonts';
 import { AppFontSize, type AppFontSizeReport } from './AppFontSize';
 import { useDragPosition } from './useFollowAnimatedPosition';
 
-// The control starts on the root's bottom edge, 30 points from its right edge.
-const MARGINS = { right: 30, bottom: 0 };
+/** The player band at the foot of both reading screens. */
+export const PLAYER_BAND_HEIGHT = 60;
+
+// The control starts 30 points from the right edge, on the top edge of the player band: on the
+// screen's own bottom edge it would cover the band's speed button.
+const MARGINS = { right: 30, bottom: PLAYER_BAND_HEIGHT };
 const ignore = () => undefined;
 
 function useLook() {

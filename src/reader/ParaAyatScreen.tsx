@@ -5,6 +5,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { LocalDatabase } from '../database/LocalDatabase';
 import type { ParaRow } from '../database/rows';
 import { Box, VStack } from '../ui';
+import { PLAYER_BAND_HEIGHT } from './AyatSettings';
 import { AyatSettings, ParaDownloadPercentage, PlayerControlsNew, PlayerProgress } from '../widgets/ComponentsIndex';
 import { AyatHeader } from './AyatHeader';
 import { loadQariList } from './loadQariList';
@@ -56,7 +57,7 @@ function ParaBody({ paraInfo }: { paraInfo: ParaRow }) {
         <Box flex={1}>
           <ParaAyatList paraInfo={paraInfo} items={shown.items} suraItems={shown.suraItems} />
         </Box>
-        <Box h={60} testID="player-band">
+        <Box h={PLAYER_BAND_HEIGHT} testID="player-band">
           <PlayerProgress />
           <PlayerControlsNew screen="para" paraInfo={paraInfo} para_no={paraInfo.id} />
         </Box>

@@ -7,6 +7,7 @@ import type { SuraRow } from '../core/types';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { audioPlayer } from '../platform/audioPlayer';
 import { Box, Spinner, VStack } from '../ui';
+import { PLAYER_BAND_HEIGHT } from './AyatSettings';
 import { AyatSettings, PlayerControlsNew, PlayerProgress, SuraDownloadPercentage } from '../widgets/ComponentsIndex';
 import { AyatHeader } from './AyatHeader';
 import { parseListIndex, wholeNumber } from './listPosition';
@@ -46,7 +47,7 @@ function shownOf(params: SuraAyatParams, opening: number): Shown {
  */
 function PlayerBand({ suraInfo, sura_no }: { suraInfo: SuraRow | ''; sura_no: number }) {
   return (
-    <Box h={60} testID="player-band">
+    <Box h={PLAYER_BAND_HEIGHT} testID="player-band">
       <PlayerProgress />
       <PlayerControlsNew screen="sura" suraInfo={isSuraRow(suraInfo) ? suraInfo : undefined} sura_no={sura_no} />
     </Box>
