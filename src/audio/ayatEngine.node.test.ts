@@ -370,6 +370,29 @@ describe('continuous play ("tilvara")', () => {
     expect(await world.player.getPlaybackState()).toBe('ended');
   });
 
+  // What the reading screen sends when continuous play opens a sura, whatever the store holds.
+  test.each([
+    ['no reciter remembered for the sura', undefined],
+    ['the default reciter remembered', '1'],
+    ['another reciter remembered', '2'],
+  ])('the continuous-play messages end playing the new sura from its start: %s', async (_, remembered) => {
+    mounted = await mount([[113, 0], [113, 1], [113, 2]], onSura(113), (w) => {
+      if (remembered) w.store.set('last_selected_qari_of_113', remembered);
+      w.globals.AYAT.REPEAT = { OPTION: 'tilvara', VALUE: '' };
+    });
+    const { world } = mounted;
+    emit('ayatEventHandler', { action: 'headerCheckboxStatus', value: '' });
+    emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: 'tilvara', optionValue: { start: '', end: '' } });
+    emit('ayatEventHandler', { action: 'autoPlay', reppeatOption: 'tilvara', filterBy: '' });
+    await settle(20);
+    const played = await queue(world);
+    expect(played).toHaveLength(12);
+    expect(played[0].url).toContain('/bismillah/ar/1/1.mp3');
+    expect(await world.player.getPlaybackState()).toBe('playing');
+    expect(await world.player.getActiveTrackIndex()).toBe(0);
+    expect(await world.player.getRepeatMode()).toBe('off');
+  });
+
   it('on a para screen the end of the queue opens nothing', async () => {
     mounted = await mount([[2, 0], [2, 1]], (w) => ({ screen: 'para', paraInfo: { ...w.para(2), end_ayat_no: 143 } }), (w) => {
       w.globals.AYAT.REPEAT = { OPTION: 'tilvara', VALUE: '' };
