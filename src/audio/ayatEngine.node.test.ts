@@ -307,6 +307,13 @@ describe('taps, repeat and the last heard ayat', () => {
 });
 
 describe('continuous play ("tilvara")', () => {
+  /** What the reading screen sends when continuous play has opened the next sura. */
+  function sendContinuousPlay() {
+    emit('ayatEventHandler', { action: 'headerCheckboxStatus', value: '' });
+    emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: 'tilvara', optionValue: { start: '', end: '' } });
+    emit('ayatEventHandler', { action: 'autoPlay', reppeatOption: 'tilvara', filterBy: '' });
+  }
+
   async function playToEnd(world: EngineWorld, items: number) {
     for (let i = 0; i < items; i++) await finishItem(world);
   }
@@ -357,9 +364,7 @@ describe('continuous play ("tilvara")', () => {
       w.globals.AYAT.REPEAT = { OPTION: 'tilvara', VALUE: '' };
     });
     const { world } = mounted;
-    emit('ayatEventHandler', { action: 'headerCheckboxStatus', value: '' });
-    emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: 'tilvara', optionValue: { start: '', end: '' } });
-    emit('ayatEventHandler', { action: 'autoPlay', reppeatOption: 'tilvara', filterBy: '' });
+    sendContinuousPlay();
     await settle(10);
     const played = await queue(world);
     expect(played).toHaveLength(14);
@@ -370,7 +375,6 @@ describe('continuous play ("tilvara")', () => {
     expect(await world.player.getPlaybackState()).toBe('ended');
   });
 
-  // What the reading screen sends when continuous play opens a sura, whatever the store holds.
   test.each([
     ['no reciter remembered for the sura', undefined],
     ['the default reciter remembered', '1'],
@@ -381,9 +385,7 @@ describe('continuous play ("tilvara")', () => {
       w.globals.AYAT.REPEAT = { OPTION: 'tilvara', VALUE: '' };
     });
     const { world } = mounted;
-    emit('ayatEventHandler', { action: 'headerCheckboxStatus', value: '' });
-    emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: 'tilvara', optionValue: { start: '', end: '' } });
-    emit('ayatEventHandler', { action: 'autoPlay', reppeatOption: 'tilvara', filterBy: '' });
+    sendContinuousPlay();
     await settle(20);
     const played = await queue(world);
     expect(played).toHaveLength(12);
