@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { navigateFromSuraList } from './appNavigation';
 
 const nfc = (s: string) => s.normalize('NFC');
 
@@ -84,14 +85,7 @@ test('opened at an ayat, the highlighted row keeps its highlight when scrolled o
   await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
   // No screen that opens a sura at an ayat is built yet: give the list screen's navigation the
   // parameters such a screen passes.
-  await page.evaluate(() => {
-    const el = document.querySelector('[data-testid="sura-row-2"]')!;
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } } };
-    let fiber: Fiber | null = (el as unknown as Record<string, Fiber>)[key];
-    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
-    fiber!.memoizedProps!.navigation!.navigate!('SuraAyatScreenV2', { suraInfo: '', name: 'আল বাকারা', sura_no: 2, selected_item: 40 });
-  });
+  await navigateFromSuraList(page, 'SuraAyatScreenV2', { suraInfo: '', name: 'আল বাকারা', sura_no: 2, selected_item: 40 });
 
   const row = page.getByTestId('ayat-row-2-40');
   await expect(row).toBeVisible();

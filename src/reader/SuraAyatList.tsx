@@ -9,6 +9,7 @@ import { AyatBlockNew } from './AyatBlockNew';
 import { AyatListRow } from './AyatListRow';
 import { parseListIndex, showsSuraHeading } from './listPosition';
 import { isSuraRow } from './routeParams';
+import { useScrollToMiddle } from './useScrollToMiddle';
 
 type Props = {
   sura_no: number | string;
@@ -31,6 +32,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
   const [rows, setRows] = useState<AyatRow[] | null>(null);
   const listRef = useRef<FlashListRef<AyatRow>>(null);
   const suraId = isSuraRow(suraInfo) ? suraInfo.id : null;
+  const scrollToMiddle = useScrollToMiddle(listRef);
 
   useEffect(() => {
     if (suraId === null) return;
@@ -48,7 +50,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
     const index = parseListIndex(message.index);
     // An index outside the list (another screen's, a stale message) has nothing to show.
     if (index === null || index < 0 || index >= rows.length) return;
-    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    scrollToMiddle(index);
   });
 
   const renderItem: ListRenderItem<AyatRow> = useCallback(

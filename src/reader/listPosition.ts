@@ -46,3 +46,17 @@ export function wholeNumber(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10);
   return Number.isFinite(n) ? n : fallback;
 }
+
+/** A row's place in the list's content, as the list measured or estimated it. */
+export type RowLayout = { y: number; height: number };
+
+/**
+ * The scroll offset that puts the row's middle at the middle of the list's window. Near the top
+ * and the end the list cannot go that far: the offset stops at the content's bounds, which shows
+ * the row whole when it fits the window.
+ */
+export function centredOffset(row: RowLayout, windowHeight: number, contentHeight: number, firstItemOffset = 0): number {
+  const wanted = firstItemOffset + row.y - (windowHeight - row.height) / 2;
+  const max = Math.max(0, firstItemOffset + contentHeight - windowHeight);
+  return Math.min(max, Math.max(0, wanted));
+}
