@@ -7,7 +7,7 @@ import type { AyatRow } from '../database/rows';
 import { Box, Spinner } from '../ui';
 import { AyatBlockNew } from './AyatBlockNew';
 import { AyatListRow } from './AyatListRow';
-import { parseListIndex, showsSuraHeading } from './listPosition';
+import { parseListIndex, rowSizeType, showsSuraHeading } from './listPosition';
 import { isSuraRow } from './routeParams';
 import { useScrollToMiddle } from './useScrollToMiddle';
 
@@ -18,6 +18,10 @@ type Props = {
   /** List index to open at, if any. */
   selected_item?: unknown;
 };
+
+// Rows drawn beyond the window, in points: a wheel step that outruns them shows a blank band, and
+// every extra row is drawn when a fling lands far away.
+const DRAW_DISTANCE = 650;
 
 /** A 2-point rule between two entries. */
 function EntryDivider() {
@@ -96,6 +100,8 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
       data={rows}
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
+      getItemType={rowSizeType}
+      drawDistance={DRAW_DISTANCE}
       onLoad={() => {
         if (opensAt !== null) void listRef.current?.scrollToIndex({ index: opensAt, animated: false });
       }}

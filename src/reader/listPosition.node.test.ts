@@ -1,4 +1,4 @@
-import { ayatNoAtListIndex, centredOffset, isBismillahRow, listIndexOfAyat, parseListIndex, showsSuraHeading } from './listPosition';
+import { ayatNoAtListIndex, centredOffset, rowSizeType, isBismillahRow, listIndexOfAyat, parseListIndex, showsSuraHeading } from './listPosition';
 
 describe('list positions and heading rows', () => {
   // [sura, ayat_no, list index, sura heading, bismillah row]
@@ -62,4 +62,14 @@ describe('the offset that brings a row to the middle of a 686-point window', () 
     expect(centredOffset({ y: 415, height: 203 }, 686, 80_000, 50)).toBeCloseTo(50 + 415 - 241.5);
     expect(centredOffset({ y: 79_800, height: 200 }, 686, 80_000, 50)).toBeCloseTo(50 + 80_000 - 686);
   });
+});
+
+test.each([
+  ['the heading row of sura 2', { sura_id: 2, ayat_no: 0, ayat_text_ar: 'x'.repeat(40), ayat_text_bn: '' }, 'heading'],
+  ['ayat 1 of sura 1 carries the heading', { sura_id: 1, ayat_no: 1, ayat_text_ar: 'x'.repeat(40), ayat_text_bn: 'y'.repeat(40) }, 'heading'],
+  ['a short ayat', { sura_id: 2, ayat_no: 1, ayat_text_ar: 'x'.repeat(10), ayat_text_bn: 'y'.repeat(20) }, 'text-0'],
+  ['a middling ayat', { sura_id: 2, ayat_no: 5, ayat_text_ar: 'x'.repeat(200), ayat_text_bn: 'y'.repeat(300) }, 'text-8'],
+  ['the longest ayat shares the last type', { sura_id: 2, ayat_no: 282, ayat_text_ar: 'x'.repeat(1200), ayat_text_bn: 'y'.repeat(2000) }, 'text-30'],
+])('%s has the item type %p', (_, row, type) => {
+  expect(rowSizeType(row)).toBe(type);
 });

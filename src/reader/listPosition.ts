@@ -60,3 +60,14 @@ export function centredOffset(row: RowLayout, windowHeight: number, contentHeigh
   const max = Math.max(0, firstItemOffset + contentHeight - windowHeight);
   return Math.min(max, Math.max(0, wanted));
 }
+
+/**
+ * The recycling list's item type of a row: the heading row apart, the others by the length of
+ * their texts. The list estimates a row it has not drawn from the rows of its type it measured,
+ * so a long ayat is not placed by the height of a short one and rows do not jump as they come in.
+ */
+export function rowSizeType(row: { sura_id: number; ayat_no: number; ayat_text_ar: string; ayat_text_bn: string }): string {
+  if (showsSuraHeading(row.sura_id, row.ayat_no)) return 'heading';
+  const length = row.ayat_text_ar.length + row.ayat_text_bn.length;
+  return `text-${Math.min(30, Math.floor(length / 60))}`;
+}
