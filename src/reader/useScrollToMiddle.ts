@@ -31,8 +31,9 @@ export function useScrollToMiddle(listRef: RefObject<MiddleScrollList | null>): 
   };
   useEffect(() => clear, []);
 
+  /** The offset asked for; a correction follows only when the row's place has changed since. */
   const scrollTo = useCallback(
-    (index: number, corrections: number) => {
+    (index: number, asked: number | null, corrections: number) => {
       const list = listRef.current;
       if (!list) return;
       const layout = list.getLayout(index);
@@ -41,9 +42,10 @@ export function useScrollToMiddle(listRef: RefObject<MiddleScrollList | null>): 
         return;
       }
       const offset = centredOffset(layout, list.getWindowSize().height, list.getChildContainerDimensions().height, list.getFirstItemOffset());
-      if (Math.abs(list.getAbsoluteLastScrollOffset() - offset) <= TOLERANCE_PX) return;
-      list.scrollToOffset({ offset, animated: true });
-      if (corrections < MAX_CORRECTIONS) timer.current = setTimeout(() => scrollTo(index, corrections + 1), SETTLE_MS);
+      // A reader who scrolled away meanwhile is left alone unless the rows moved under the target.
+      if (asked !== null && Math.abs(offset - asked) <= TOLERANCE_PX) return;
+      if (Math.abs(list.getAbsoluteLastScrollOffset() - offset) > TOLERANCE_PX) list.scrollToOffset({ offset, animated: true });
+      if (corrections < MAX_CORRECTIONS) timer.current = setTimeout(() => scrollTo(index, offset, corrections + 1), SETTLE_MS);
     },
     [listRef],
   );
@@ -51,7 +53,7 @@ export function useScrollToMiddle(listRef: RefObject<MiddleScrollList | null>): 
   return useCallback(
     (index: number) => {
       clear();
-      scrollTo(index, 0);
+      scrollTo(index, null, 0);
     },
     [scrollTo],
   );
