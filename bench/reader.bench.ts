@@ -12,6 +12,8 @@ import { runBench } from './lib/runBench';
 
 const WEB_ROOT = process.env.WEB_ROOT ?? join(__dirname, '../dist');
 const RUNS = 7;
+/** Share of frames, in %, that may show a blank band while the reader wheels through sura 2. */
+const MAX_BLANK_SHARE = 5;
 /** Ayats opened by `selected_item` (sura 2: list index = ayat number). */
 const CHOSEN_AYATS = (process.env.AYATS ?? '286,143,255,77,200,30,250').split(',').map(Number);
 
@@ -239,6 +241,7 @@ async function main(): Promise<void> {
   const server = await createDevServer({ port: 0, dataDir, webRoot: WEB_ROOT, testControls: false });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
   const figures: Figure[] = [];
+  let blankMissed = false;
   const report = (f: Figure) => {
     figures.push(f);
     console.log(formatFigure('reader', f));
@@ -295,10 +298,14 @@ async function main(): Promise<void> {
     report({ name: 'tap on sura 2 to its first rows drawn', ms: median(taps.map((t) => t.first)), runs: taps.length, targetMs: 400 });
     report({ name: 'tap on sura 2 to the list window filled with rows', ms: median(taps.map((t) => t.filled)), runs: taps.length });
     console.log(`reader: the first of those taps (ms): first rows ${taps[0].first.toFixed(0)}, window filled ${taps[0].filled.toFixed(0)}`);
-    report({ name: 'fling from ayat 1 to ayat 286 until no blank rows are left', ms: median(ends), runs: ends.length });
+    report({ name: 'fling from ayat 1 to ayat 286 until no blank rows are left', ms: median(ends), runs: ends.length, targetMs: 50 });
     report({ name: 'wheel from ayat 1 to ayat 286: no blank rows left, after the last step', ms: median(wheels.map((w) => w.settle)), runs: wheels.length });
     const blankShare = median(wheels.map((w) => (100 * w.blankFrames) / Math.max(1, w.frames)));
-    console.log(`reader: frames with a blank band while wheeling: ${blankShare.toFixed(0)} % (median of ${wheels.length})`);
+    const blankOk = blankShare <= MAX_BLANK_SHARE;
+    console.log(
+      `reader: frames with a blank band while wheeling: ${blankShare.toFixed(0)} %  at most ${MAX_BLANK_SHARE} % ${blankOk ? 'ok' : 'MISSED'}  (median of ${wheels.length})`,
+    );
+    if (!blankOk) blankMissed = true;
 
     const chosen: { shown: number; centred: number }[] = [];
     for (const ayatNo of CHOSEN_AYATS) {
@@ -322,7 +329,7 @@ async function main(): Promise<void> {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  process.exitCode = missedTarget(figures) ? 2 : 0;
+  process.exitCode = missedTarget(figures) || blankMissed ? 2 : 0;
 }
 
 runBench(main);

@@ -1,5 +1,6 @@
 import { test, expect, navigateFromSuraList } from './fixtures';
 import type { Page } from '@playwright/test';
+import { navigateFromSuraList } from './appNavigation';
 
 const nfc = (s: string) => s.normalize('NFC');
 

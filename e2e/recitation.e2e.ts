@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { navigateFromSuraList } from './appNavigation';
 import { test, expect } from './fixtures';
 
 /** The worker's door for tests, opened by the flag set before the app loads. */
@@ -25,6 +26,21 @@ const OPFS_LIST = `async (path) => {
   for await (const name of dir.keys()) names.push(name);
   return names.sort();
 }`;
+
+/**
+ * Downloads the Bangla translation and the default reciter of each sura through the worker, in
+ * the order the first-download dialog queues them.
+ */
+async function downloadSuras(page: Page, suraNos: number[]): Promise<void> {
+  await expect.poll(() => page.evaluate('typeof window.__tilvaraRecitation')).toBe('object');
+  for (const n of suraNos) {
+    await bridge(page, `b.queue(${n}, 0, "সূরা ${n}", "")`);
+    await bridge(page, `b.queue(${n}, 1, "সূরা ${n}", "মুরাত্তাল তিলাওয়াত")`);
+  }
+  await bridge(page, 'b.downloadAudioFiles()');
+  await expect.poll(() => bridge<number>(page, 'b.isSuraDownloading()'), { timeout: 60_000 }).toBe(0);
+  expect(await bridge(page, 'b.downloadErrorOccurred()')).toBe(false);
+}
 
 test('sura 1 downloaded through the worker plays ayat by ayat with the highlight following', async ({ openApp, page }) => {
   test.setTimeout(120_000);
@@ -88,4 +104,130 @@ test('a download that a closed page left unfinished does not hold up the queue a
   await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => page.evaluate('typeof window.__tilvaraRecitation')).toBe('object');
   expect(await bridge<number>(page, 'b.isSuraDownloading()')).toBe(0);
+});
+
+/** Where the lit row of a sura lies in the list's window, once the list is at rest. */
+type LitRow = { ayat: number; inside: boolean; centred: boolean; canCentre: boolean; offMiddle: number; scrollTop: number };
+
+const LIT_ROW = `(suraNo) => {
+  const row = document.querySelector('[data-testid^="ayat-row-' + suraNo + '-"][aria-selected="true"]');
+  const list = document.querySelector('[data-testid="ayat-list"]');
+  if (!row || !list) return null;
+  const win = list.getBoundingClientRect();
+  const r = row.getBoundingClientRect();
+  // As much of the row as the window can hold lies inside it.
+  const inside = Math.min(r.bottom, win.bottom) - Math.max(r.top, win.top) >= Math.min(r.height, win.height) - 2;
+  const offMiddle = (r.top + r.bottom) / 2 - (win.top + win.bottom) / 2;
+  const max = list.scrollHeight - list.clientHeight;
+  // Near the top or the end the list cannot bring the row to the middle.
+  const target = list.scrollTop + offMiddle;
+  const canCentre = target >= 1 && target <= max - 1;
+  return {
+    ayat: Number(row.getAttribute('data-testid').split('-')[3]),
+    inside,
+    centred: Math.abs(offMiddle) <= 8,
+    canCentre,
+    offMiddle: Math.round(offMiddle),
+    scrollTop: Math.round(list.scrollTop),
+  };
+}`;
+
+/** The lit row after the list has stood still for a few frames. */
+async function litRowAtRest(page: Page, suraNo: number): Promise<LitRow | null> {
+  await page.evaluate(`new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="ayat-list"]');
+    let last = -1, still = 0;
+    const tick = () => {
+      const top = list ? list.scrollTop : 0;
+      still = top === last ? still + 1 : 0;
+      last = top;
+      if (still >= 6) resolve(null); else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+  return page.evaluate(`(${LIT_ROW})(${suraNo})`) as Promise<LitRow | null>;
+}
+
+/** Follows the recitation from ayat `from` to `to`: each lit row comes to rest in view, centred where the list can. */
+async function followRecitation(page: Page, from: number, to: number): Promise<void> {
+  for (let n = from; n <= to; n++) {
+    await expect(page.getByTestId(`ayat-row-2-${n}`)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    const lit = await litRowAtRest(page, 2);
+    expect(lit, `ayat ${n}`).not.toBeNull();
+    expect(lit!.ayat, `ayat ${n} still lit at rest`).toBe(n);
+    expect(lit!.inside, `ayat ${n} in view: ${JSON.stringify(lit)}`).toBe(true);
+    if (lit!.canCentre) expect(lit!.centred, `ayat ${n} in the middle: ${JSON.stringify(lit)}`).toBe(true);
+  }
+}
+
+test('the playing ayat of sura 2 comes to rest in the middle of the list, from ayat 1, from ayat 198 and at the end', async ({ openApp, page }) => {
+  test.setTimeout(240_000);
+  await page.addInitScript('window.__TILVARA_E2E__ = true;');
+  await openApp();
+  await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+  await downloadSuras(page, [2]);
+  await page.getByTestId('sura-row-2').click();
+  await expect(page.getByTestId('ayat-row-2-1')).toBeVisible();
+
+  // From the start: the heading row and the first ayats, then rows the list must scroll to.
+  await page.getByTestId('player-play').click();
+  await followRecitation(page, 0, 6);
+
+  // A tap on ayat 198, reached by the wheel, and the ayats that follow it.
+  await page.getByTestId('player-stop').click();
+  await page.getByTestId('ayat-list').hover();
+  const row198 = page.getByTestId('ayat-row-2-198');
+  for (let i = 0; i < 400 && !(await row198.isVisible()); i++) await page.mouse.wheel(0, 900);
+  await row198.click();
+  await followRecitation(page, 198, 202);
+
+  // Near the end the list cannot centre: the lit row shows as far as the window holds it.
+  await page.getByTestId('player-stop').click();
+  await page.getByTestId('ayat-list').hover();
+  for (let i = 0; i < 100 && !(await page.getByTestId('ayat-row-2-284').isVisible()); i++) await page.mouse.wheel(0, 900);
+  await page.getByTestId('ayat-row-2-284').click();
+  await followRecitation(page, 284, 286);
+});
+
+test('a sura opened by its number alone plays its downloaded audio', async ({ openApp, page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript('window.__TILVARA_E2E__ = true;');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await downloadSuras(page, [1]);
+  // As a search result or a bookmark opens it when the sura list has no record for it.
+  await navigateFromSuraList(page, 'SuraAyatScreenV2', { suraInfo: '', name: 'আল-ফাতিহা', sura_no: 1, selected_item: null });
+  await expect(page.getByTestId('ayat-row-1-1')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.getByTestId('player-play').click();
+  await expect(page.getByTestId('player-play')).toHaveAttribute('aria-label', 'pause');
+  await expect(page.getByTestId('ayat-row-1-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('ayat-row-1-2')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(page.getByTestId('download-new-dialog')).toHaveCount(0);
+});
+
+test('continuous play chosen in the repeat dialog plays sura 113 to its end and goes on into sura 114', async ({ openApp, page }) => {
+  test.setTimeout(180_000);
+  await page.addInitScript('window.__TILVARA_E2E__ = true;');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await downloadSuras(page, [113, 114]);
+  // Down the sura list to sura 113, as a reader scrolls.
+  await page.getByTestId('sura-list').hover();
+  const row113 = page.getByTestId('sura-row-113');
+  for (let i = 0; i < 200 && !(await row113.isVisible()); i++) await page.mouse.wheel(0, 600);
+  await row113.click();
+  await expect(page.getByTestId('ayat-row-113-1')).toBeVisible();
+
+  await page.getByTestId('repeat-button').click();
+  await page.getByTestId('repeat-option-tilvara').click();
+  await page.getByTestId('repeat-ok').click();
+  await page.getByTestId('player-play').click();
+  await expect(page.getByTestId('ayat-row-113-5')).toHaveAttribute('aria-selected', 'true', { timeout: 30_000 });
+
+  // Sura 114 opens in the same screen and plays from its start.
+  await expect(page.getByTestId('ayat-row-114-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ayat-row-114-0')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(page.getByTestId('ayat-row-114-1')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(page.getByTestId('player-play')).toHaveAttribute('aria-label', 'pause');
 });

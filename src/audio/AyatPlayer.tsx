@@ -57,9 +57,10 @@ export function AyatPlayer({ screen = 'sura', suraInfo, paraInfo }: AyatPlayerPr
       disconnect();
       engineRef.current = null;
     };
-    // One engine per mount: the reading screen mounts the panel anew for another sura or para.
+    // One engine per sura or para: a record that arrives after the panel mounted (a sura opened
+    // by its number) gets an engine of its own, with its suras.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [screen, suraInfo?.id, paraInfo?.id]);
 
   return (
     <HStack alignItems="center" justifyContent="center" space={1} testID="ayat-player">

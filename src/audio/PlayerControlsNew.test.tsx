@@ -83,6 +83,27 @@ describe('speed menu', () => {
   });
 });
 
+describe('engine', () => {
+  it('is built again for the sura when the record arrives after the panel mounted', async () => {
+    const { LocalDatabase } = jest.requireMock('../database/LocalDatabase');
+    LocalDatabase.getDownloadedQariIds.mockImplementation(async (ids: string) => (ids === '1' ? [0, 1] : []));
+    const sent: AyatQariMessage[] = [];
+    const off = subscribe('ayatQariHandler', (m) => sent.push(m));
+    const wait = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+    const view = render(<PlayerControlsNew screen="sura" suraInfo={undefined} sura_no={1} />);
+    await wait();
+    expect(sent).toEqual([]);
+    view.rerender(<PlayerControlsNew screen="sura" suraInfo={SURA} sura_no={1} />);
+    await wait();
+    expect(LocalDatabase.getDownloadedQariIds).toHaveBeenCalledWith('1', 1);
+    expect(sent).toContainEqual({ action: 'downloadStatus', status: true, qariIds: [0, 1] });
+    // The engine of the empty record was let go: the player was reset by its unmount.
+    expect(mockPlayer.reset).toHaveBeenCalled();
+    view.unmount();
+    off();
+  });
+});
+
 describe('progress bar', () => {
   test.each([
     ['nothing loaded', 0, 0, '00:00', '00:00'],

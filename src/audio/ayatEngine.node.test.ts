@@ -307,6 +307,13 @@ describe('taps, repeat and the last heard ayat', () => {
 });
 
 describe('continuous play ("tilvara")', () => {
+  /** What the reading screen sends when continuous play has opened the next sura. */
+  function sendContinuousPlay() {
+    emit('ayatEventHandler', { action: 'headerCheckboxStatus', value: '' });
+    emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: 'tilvara', optionValue: { start: '', end: '' } });
+    emit('ayatEventHandler', { action: 'autoPlay', reppeatOption: 'tilvara', filterBy: '' });
+  }
+
   async function playToEnd(world: EngineWorld, items: number) {
     for (let i = 0; i < items; i++) await finishItem(world);
   }
@@ -357,9 +364,7 @@ describe('continuous play ("tilvara")', () => {
       w.globals.AYAT.REPEAT = { OPTION: 'tilvara', VALUE: '' };
     });
     const { world } = mounted;
-    emit('ayatEventHandler', { action: 'headerCheckboxStatus', value: '' });
-    emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: 'tilvara', optionValue: { start: '', end: '' } });
-    emit('ayatEventHandler', { action: 'autoPlay', reppeatOption: 'tilvara', filterBy: '' });
+    sendContinuousPlay();
     await settle(10);
     const played = await queue(world);
     expect(played).toHaveLength(14);
@@ -368,6 +373,26 @@ describe('continuous play ("tilvara")', () => {
     await playToEnd(world, 14);
     expect(world.navigations).toEqual([]);
     expect(await world.player.getPlaybackState()).toBe('ended');
+  });
+
+  test.each([
+    ['no reciter remembered for the sura', undefined],
+    ['the default reciter remembered', '1'],
+    ['another reciter remembered', '2'],
+  ])('the continuous-play messages end playing the new sura from its start: %s', async (_, remembered) => {
+    mounted = await mount([[113, 0], [113, 1], [113, 2]], onSura(113), (w) => {
+      if (remembered) w.store.set('last_selected_qari_of_113', remembered);
+      w.globals.AYAT.REPEAT = { OPTION: 'tilvara', VALUE: '' };
+    });
+    const { world } = mounted;
+    sendContinuousPlay();
+    await settle(20);
+    const played = await queue(world);
+    expect(played).toHaveLength(12);
+    expect(played[0].url).toContain('/bismillah/ar/1/1.mp3');
+    expect(await world.player.getPlaybackState()).toBe('playing');
+    expect(await world.player.getActiveTrackIndex()).toBe(0);
+    expect(await world.player.getRepeatMode()).toBe('off');
   });
 
   it('on a para screen the end of the queue opens nothing', async () => {

@@ -85,6 +85,9 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
   let disposed = false;
   // Loads run one after another, so the player always ends holding one copy of the last one.
   let chain: Promise<void> = Promise.resolve();
+  // Each message or button press runs to its end before the next starts, so a sequence of them
+  // (continuous play sends three at once) ends in the state the last one asks for.
+  let intents: Promise<void> = Promise.resolve();
 
   const ayat = () => globals.AYAT;
 
@@ -93,6 +96,14 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
       if (!disposed) await op();
     });
     chain = run.catch(() => undefined);
+    return run;
+  }
+
+  function inTurn(op: () => Promise<void>): Promise<void> {
+    const run = intents.then(async () => {
+      if (!disposed) await op();
+    });
+    intents = run.catch(() => undefined);
     return run;
   }
 
@@ -286,10 +297,17 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     await load(q);
   }
 
+  /** A tap highlights its row at once; the rest waits its turn. */
+  function itemClick(index: number): Promise<void> {
+    if (available) {
+      ayat().CURRENT_INDEX = index;
+      deps.emitAudio({ action: 'indexChanged', index });
+    }
+    return inTurn(() => itemClickHandler(index));
+  }
+
   async function itemClickHandler(index: number): Promise<void> {
     if (!available) return sendDownload();
-    ayat().CURRENT_INDEX = index;
-    deps.emitAudio({ action: 'indexChanged', index });
     await player.pause();
     await resetPlayer();
     const q = await audioFileHandler();
@@ -392,13 +410,13 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
         }
         return;
       case 'ayatItemClick':
-        return itemClickHandler(Number(message.index));
+        return itemClick(Number(message.index));
       case 'qariSelected':
-        return qariSelectedHandler(Number(message.qari_id));
+        return inTurn(() => qariSelectedHandler(Number(message.qari_id)));
       case 'repeatOptionUpdated':
-        return repeatHandler(message.option, message.optionValue);
+        return inTurn(() => repeatHandler(message.option, message.optionValue));
       case 'autoPlay':
-        return autoPlayHandler();
+        return inTurn(autoPlayHandler);
       default:
         return;
     }
@@ -464,19 +482,19 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
   }
 
   return {
-    mount,
+    mount: () => inTurn(mount),
     dispose,
     handleEvent,
     handleQari,
     onPlaybackState,
     onActiveTrackChanged,
     onQueueEnded,
-    playerPlayHandler,
-    playerResetHandler,
-    itemClickHandler,
-    qariSelectedHandler,
-    repeatHandler,
-    autoPlayHandler,
+    playerPlayHandler: () => inTurn(playerPlayHandler),
+    playerResetHandler: () => inTurn(playerResetHandler),
+    itemClickHandler: itemClick,
+    qariSelectedHandler: (qariId: number) => inTurn(() => qariSelectedHandler(qariId)),
+    repeatHandler: (option: RepeatOption | '', value: RepeatValue) => inTurn(() => repeatHandler(option, value)),
+    autoPlayHandler: () => inTurn(autoPlayHandler),
     audioFileHandler,
     setDefaultAudio,
     getDownloadedQari,

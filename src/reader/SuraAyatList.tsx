@@ -7,8 +7,9 @@ import type { AyatRow } from '../database/rows';
 import { Box, Spinner } from '../ui';
 import { AyatBlockNew } from './AyatBlockNew';
 import { AyatListRow } from './AyatListRow';
-import { parseListIndex, showsSuraHeading } from './listPosition';
+import { parseListIndex, rowSizeType, showsSuraHeading } from './listPosition';
 import { isSuraRow } from './routeParams';
+import { useScrollToMiddle } from './useScrollToMiddle';
 
 type Props = {
   sura_no: number | string;
@@ -17,6 +18,10 @@ type Props = {
   /** List index to open at, if any. */
   selected_item?: unknown;
 };
+
+// Rows drawn beyond the window, in points: a wheel step that outruns them shows a blank band, and
+// every extra row is drawn when a fling lands far away.
+const DRAW_DISTANCE = 650;
 
 /** A 2-point rule between two entries. */
 function EntryDivider() {
@@ -31,6 +36,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
   const [rows, setRows] = useState<AyatRow[] | null>(null);
   const listRef = useRef<FlashListRef<AyatRow>>(null);
   const suraId = isSuraRow(suraInfo) ? suraInfo.id : null;
+  const scrollToMiddle = useScrollToMiddle(listRef);
 
   useEffect(() => {
     if (suraId === null) return;
@@ -48,7 +54,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
     const index = parseListIndex(message.index);
     // An index outside the list (another screen's, a stale message) has nothing to show.
     if (index === null || index < 0 || index >= rows.length) return;
-    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    scrollToMiddle(index);
   });
 
   const renderItem: ListRenderItem<AyatRow> = useCallback(
@@ -94,6 +100,8 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
       data={rows}
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
+      getItemType={rowSizeType}
+      drawDistance={DRAW_DISTANCE}
       onLoad={() => {
         if (opensAt !== null) void listRef.current?.scrollToIndex({ index: opensAt, animated: false });
       }}

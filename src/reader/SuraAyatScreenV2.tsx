@@ -41,6 +41,10 @@ function shownOf(params: SuraAyatParams, opening: number): Shown {
   };
 }
 
+function bodyKey(shown: Shown): string {
+  return `${shown.opening}:${isSuraRow(shown.record) ? shown.record.id : ''}`;
+}
+
 /**
  * The player band at the foot of the screen, 60 points high: the recitation's progress bar and
  * its panel, which hosts the audio engine. The reader talks to them only over the bus.
@@ -135,7 +139,8 @@ export function SuraAyatScreenV2() {
   }
 
   return (
-    <VStack flex={1} bg="white" _dark={{ bg: 'theme.darkAppBg' }} key={shown.opening} testID="sura-ayat-screen">
+    // Built anew for each opening and for a record that arrives by number after it.
+    <VStack flex={1} bg="white" _dark={{ bg: 'theme.darkAppBg' }} key={bodyKey(shown)} testID="sura-ayat-screen">
       <AyatHeader screen="sura" />
       <Box flex={1}>
         <SuraAyatList sura_no={shown.sura_no} suraInfo={shown.record} selected_item={shown.selected_item} />

@@ -46,3 +46,28 @@ export function wholeNumber(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10);
   return Number.isFinite(n) ? n : fallback;
 }
+
+/** A row's place in the list's content, as the list measured or estimated it. */
+export type RowLayout = { y: number; height: number };
+
+/**
+ * The scroll offset that puts the row's middle at the middle of the list's window. Near the top
+ * and the end the list cannot go that far: the offset stops at the content's bounds, which shows
+ * the row whole when it fits the window.
+ */
+export function centredOffset(row: RowLayout, windowHeight: number, contentHeight: number, firstItemOffset = 0): number {
+  const wanted = firstItemOffset + row.y - (windowHeight - row.height) / 2;
+  const max = Math.max(0, firstItemOffset + contentHeight - windowHeight);
+  return Math.min(max, Math.max(0, wanted));
+}
+
+/**
+ * The recycling list's item type of a row: the heading row apart, the others by the length of
+ * their texts. The list estimates a row it has not drawn from the rows of its type it measured,
+ * so a long ayat is not placed by the height of a short one and rows do not jump as they come in.
+ */
+export function rowSizeType(row: { sura_id: number; ayat_no: number; ayat_text_ar: string; ayat_text_bn: string }): string {
+  if (showsSuraHeading(row.sura_id, row.ayat_no)) return 'heading';
+  const length = row.ayat_text_ar.length + row.ayat_text_bn.length;
+  return `text-${Math.min(30, Math.floor(length / 60))}`;
+}
