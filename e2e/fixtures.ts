@@ -58,20 +58,3 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/**
- * Navigates as a screen of the drawer would (from the sura list's navigation), for the openings
- * that no built screen offers yet, such as a sura opened at an ayat.
- */
-export async function navigateFromSuraList(page: Page, route: string, params: object): Promise<void> {
-  await page.evaluate(
-    ([name, routeParams]) => {
-      const el = document.querySelector('[data-testid="sura-row-1"]')!;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } } };
-      let fiber: Fiber | null = (el as unknown as Record<string, Fiber>)[key];
-      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
-      fiber!.memoizedProps!.navigation!.navigate!(name as string, routeParams as object);
-    },
-    [route, params] as const,
-  );
-}

@@ -1,4 +1,5 @@
-import { test, expect, navigateFromSuraList } from './fixtures';
+import { test, expect } from './fixtures';
+import { navigateFromSuraList } from './appNavigation';
 import type { Page } from '@playwright/test';
 
 const ARABIC_FONT_KEYS = ['qalam_quran_majeed', 'uthman_taha_regular', 'qalammajeed', 'montserratalternates_medium', 'maddina', 'mukadimah'];

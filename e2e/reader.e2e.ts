@@ -1,4 +1,4 @@
-import { test, expect, navigateFromSuraList } from './fixtures';
+import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { navigateFromSuraList } from './appNavigation';
 
