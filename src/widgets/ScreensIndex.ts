@@ -8,7 +8,7 @@ import { ComingSoon } from './ComingSoon';
 
 export const AllahName = ComingSoon;
 export const AppShare = ComingSoon;
-export const AppStorage = ComingSoon;
+export { AppStorage } from '../audio/storage/AppStorage';
 export { AzanAlarm } from '../prayer/AzanAlarm';
 export const Bookmark = ComingSoon;
 export { ComingSoon } from './ComingSoon';
@@ -18,7 +18,7 @@ export const Disclaimer = ComingSoon;
 export const Doa = ComingSoon;
 export const DoaDetails = ComingSoon;
 export const DoaList = ComingSoon;
-export const Download = ComingSoon;
+export { Download } from '../audio/storage/Download';
 export const ForgotPassword = ComingSoon;
 export const HadithPush = ComingSoon;
 export const HadithPushDetails = ComingSoon;

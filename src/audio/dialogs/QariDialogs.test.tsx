@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { advance, settle } from '../testing/settleRenders';
 import { AppGlobals, resetAppGlobalsForTests } from '../../core/AppGlobals';
 import { emit, subscribe, type AyatEventMessage, type AyatQariMessage, type SuraDownloadUpdateMessage } from '../../core/EventBus';
 import { getData } from '../../core/KeyValueStore';
@@ -34,15 +35,6 @@ jest.mock('../../platform/files', () => {
   };
 });
 
-async function settle(rounds = 25) {
-  for (let i = 0; i < rounds; i++) await act(async () => await new Promise((r) => setImmediate(r)));
-}
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 let events: AyatEventMessage[] = [];
 let qariMessages: AyatQariMessage[] = [];
