@@ -106,6 +106,7 @@ describe('faults', () => {
     [{ path: '/x', kind: 'explode' }],
     [{ path: '/x', kind: 'delay', ms: -1 }],
     [{ path: '/x', kind: '404', times: 0 }],
+    [{ path: '/x', kind: 'stall', bytes: -1 }],
   ])('refuses the fault %j', async (rule) => {
     expect((await addFault(rule)).status).toBe(400);
   });

@@ -1,6 +1,6 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-export const FAULT_KINDS = ['404', '500', 'truncate', 'slow', 'delay', 'empty', 'malformed', 'hangup', 'answer'] as const;
+export const FAULT_KINDS = ['404', '500', 'truncate', 'slow', 'delay', 'empty', 'malformed', 'hangup', 'answer', 'stall'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
@@ -14,6 +14,8 @@ export type FaultRule = {
   method?: string;
   /** "delay": the wait before the route answers; "slow": the time over which the body trickles. */
   ms?: number;
+  /** "stall": the bytes of the answer sent before it goes silent (absent: nothing, not even the head). */
+  bytes?: number;
   /** Applies to this many requests, then disappears (forever when absent). */
   times?: number;
   /** "answer": the status, body and type sent in place of the route's. */
@@ -34,6 +36,7 @@ export function checkFaultRule(input: unknown): FaultRule | string {
   if (!FAULT_KINDS.includes(s.kind as FaultKind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
   if (s.method !== undefined && typeof s.method !== 'string') return '"method" must be a text';
   if (s.ms !== undefined && !(typeof s.ms === 'number' && s.ms >= 0 && s.ms <= MAX_MS)) return `"ms" must be 0 to ${MAX_MS}`;
+  if (s.bytes !== undefined && !(Number.isInteger(s.bytes) && (s.bytes as number) >= 0)) return '"bytes" must be a whole number from 0';
   if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) > 0)) return '"times" must be a positive whole number';
   if (s.status !== undefined && !(Number.isInteger(s.status) && (s.status as number) >= 200 && (s.status as number) <= 599)) {
     return '"status" must be 200 to 599';
@@ -45,6 +48,7 @@ export function checkFaultRule(input: unknown): FaultRule | string {
     kind: s.kind as FaultKind,
     method: s.method === undefined ? undefined : (s.method as string).toUpperCase(),
     ms: s.ms as number | undefined,
+    bytes: s.bytes as number | undefined,
     times: s.times as number | undefined,
     status: s.status as number | undefined,
     body: s.body as string | undefined,
@@ -138,6 +142,15 @@ export async function applyFault(fault: Fault, req: IncomingMessage, res: Server
         res.setHeader('Content-Length', body.length);
         writeHead(status);
         write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+      });
+      return false;
+    case 'stall':
+      // The connection stays open and silent until the client gives up (or the server closes).
+      if (fault.bytes === undefined) return true;
+      holdBack(res, (status, body, writeHead, write) => {
+        res.setHeader('Content-Length', body.length);
+        writeHead(status);
+        write(body.subarray(0, Math.min(fault.bytes ?? 0, body.length)));
       });
       return false;
     case 'slow':

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { colorModeManager } from '../core/theme/colorModeManager';
 import { onAppStateChange } from '../platform/appState';
 import { StatusBar, system, useKeepAwake } from '../platform/system';
+import { tabLock } from '../platform/tabLock';
 import { UIProvider } from '../ui';
 import { RootStack } from '../navigation/RootStack';
 import { AppExitAlert } from '../widgets/ModalsIndex';
@@ -15,6 +16,7 @@ import { appFonts } from './fonts';
 import { RestAPI } from '../server/RestAPI';
 import { AppInitialize } from './AppInitialize';
 import { AppToastHost } from './AppToastHost';
+import { OtherTabNotice } from './OtherTabNotice';
 import { getLastReadSura, usageTimeListener } from './launchSteps';
 
 /** Delays counted from the main root's mount. */
@@ -57,14 +59,31 @@ function Root() {
   );
 }
 
-/** The main root: fonts first, then the theme, the navigators, the exit dialog and the toast host. */
+/** Whether this instance holds the app's data: null while asking. */
+function useTabLock(): boolean | null {
+  const [held, setHeld] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void tabLock.held().then((h) => live && setHeld(h));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return held;
+}
+
+/**
+ * The main root: fonts first, then the theme, the navigators, the exit dialog and the toast host.
+ * A browser tab that finds the app open in another shows only a notice.
+ */
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts());
+  const held = useTabLock();
   // A font that fails to load falls back to the system's; the app still starts.
-  const ready = fontsLoaded || fontError !== null;
+  const ready = (fontsLoaded || fontError !== null) && held !== null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>{ready ? <Root /> : null}</SafeAreaProvider>
+      <SafeAreaProvider>{ready ? held ? <Root /> : <OtherTabNotice /> : null}</SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

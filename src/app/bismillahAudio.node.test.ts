@@ -8,7 +8,7 @@ import { fetchBismillahAudios } from './bismillahAudio';
 const GOOD = zipSync({ '0/': new Uint8Array(0), '1/1.mp3': strToU8('qari one'), '2/1.mp3': strToU8('qari two') });
 const EVIL = zipSync({ '1/1.mp3': strToU8('ok'), '../x': strToU8('outside') });
 
-let archive: { status: number; body: Uint8Array; cut?: boolean } = { status: 200, body: GOOD };
+let archive: { status: number; body: Uint8Array; cut?: boolean; stall?: boolean } = { status: 200, body: GOOD };
 let requests = 0;
 let cacheHeader: string | undefined;
 let server: http.Server;
@@ -24,13 +24,14 @@ beforeAll(async () => {
       return;
     }
     res.writeHead(200, { 'Content-Length': archive.body.length, 'Content-Type': 'application/zip' });
-    if (archive.cut) res.write(Buffer.from(archive.body.subarray(0, archive.body.length >> 1)), () => res.socket?.destroy());
+    if (archive.stall) res.write(Buffer.from(archive.body.subarray(0, archive.body.length >> 1)));
+    else if (archive.cut) res.write(Buffer.from(archive.body.subarray(0, archive.body.length >> 1)), () => res.socket?.destroy());
     else res.end(Buffer.from(archive.body));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/audio`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => new Promise<void>((r) => (server.close(() => r()), server.closeAllConnections())));
 beforeEach(() => {
   archive = { status: 200, body: GOOD };
   requests = 0;
@@ -38,7 +39,7 @@ beforeEach(() => {
 
 function device(online = true) {
   const files = createMemoryFiles();
-  const deps = { files, zip: createWebZip(files), network: { isConnected: async () => online }, audioBaseUrl: base };
+  const deps = { files, zip: createWebZip(files), network: { isConnected: async () => online }, audioBaseUrl: base, limits: { stallMs: 300 } };
   const folder = `${files.documentsDir()}/qaris-audio/bismillah/ar`;
   return { deps, files, folder };
 }
@@ -65,6 +66,7 @@ describe('the bismillah audio', () => {
     ['a 404', { status: 404, body: GOOD }],
     ['a truncated body', { status: 200, body: GOOD, cut: true }],
     ['an entry named "../x"', { status: 200, body: EVIL }],
+    ['a body that stops half-way and stays open', { status: 200, body: GOOD, stall: true }],
     ['a body that is no zip', { status: 200, body: strToU8('<html>error</html>') }],
   ])('leaves nothing that blocks the next start after %s', async (_, served) => {
     const { deps, files, folder } = device();

@@ -1,5 +1,5 @@
 import { joinPath } from '../platform/files/paths';
-import type { FilesService } from '../platform/files/types';
+import type { DownloadOptions, FilesService } from '../platform/files/types';
 import type { NetworkService } from '../platform/network/types';
 import type { ZipService } from '../platform/zip/types';
 
@@ -16,13 +16,18 @@ export type BismillahDeps = {
   zip: ZipService;
   network: NetworkService;
   audioBaseUrl: string;
+  /** Stall and time limits other than the defaults (tests shorten them). */
+  limits?: Pick<DownloadOptions, 'stallMs' | 'timeLimitMs'>;
 };
+
+// A small archive: far less than a sura's transfer may take.
+const BISMILLAH_TIME_LIMIT_MS = 5 * 60_000;
 
 export type BismillahOutcome = 'offline' | 'present' | 'fetched' | 'failed';
 
 /**
  * Fetches the bismillah audio of all reciters once per installation. The archive is downloaded
- * whole (status and length checked), extracted with every entry kept inside the folder, and
+ * whole (status and length checked, within the stall and time limits), extracted with every entry kept inside the folder, and
  * only then kept under its real name; after any failure nothing is left that stops the next
  * start from trying again. Never rejects.
  */
@@ -35,6 +40,8 @@ export async function fetchBismillahAudios(deps: BismillahDeps): Promise<Bismill
     if (await files.exists(archive)) return 'present';
     const fetching = joinPath(folder, FETCHING_NAME);
     const download = await files.download(deps.audioBaseUrl + BISMILLAH_REMOTE_PATH, fetching, {
+      timeLimitMs: BISMILLAH_TIME_LIMIT_MS,
+      ...deps.limits,
       headers: { 'Cache-Control': 'no-store' },
     });
     if (!download.ok) return 'failed';

@@ -71,3 +71,19 @@ export function rerootStoredPath(stored: string, docs: string): string | null {
   if (at < 0) return null;
   return `${docs}/${QARI_AYATS}${stored.slice(at + QARI_AYATS.length)}`;
 }
+
+/** Total ayats of the Quran: the highest global ayat number an Arabic file can carry. */
+const LAST_AYAT = 6236;
+
+/**
+ * Whether an archive's entry names hold at least one ayat's audio of the sura in this layout:
+ * "N.mp3" at the top for a reciter (N a global ayat number), "Bangla_Ayat/bn_SSSAAA.mp3" with an
+ * ayat from 1 for the Bangla recitation.
+ */
+export function holdsAyatAudio(entries: readonly string[], lang: AudioLang, suraNo: number): boolean {
+  if (lang === 'bn') {
+    const prefix = `${BANGLA_FOLDER}/bn_${pad3(suraNo)}`;
+    return entries.some((e) => e.startsWith(prefix) && /^\d{3}\.mp3$/.test(e.slice(prefix.length)) && e.slice(prefix.length, -4) !== '000');
+  }
+  return entries.some((e) => /^[1-9]\d{0,3}\.mp3$/.test(e) && Number(e.slice(0, -4)) <= LAST_AYAT);
+}

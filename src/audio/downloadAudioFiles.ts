@@ -28,6 +28,11 @@ export const qariAudioFileDownload = worker.qariAudioFileDownload;
 export const downloadFiles = worker.downloadFiles;
 /** Extraction and bookkeeping of one transferred archive. */
 export const zipFIleProcess = worker.zipFIleProcess;
+/**
+ * Deletes a download queue row for the user (the queue screen's delete): a transfer of it under
+ * way stops, nothing of it is recorded, and the rest of the run goes on without an error.
+ */
+export const deleteQueuedDownload = worker.deleteQueuedDownload;
 /** Whether an archive of the reciter failed to extract in the latest run (its row is then gone). */
 export const extractionFailed = worker.extractionFailed;
 

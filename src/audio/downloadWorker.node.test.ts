@@ -17,7 +17,7 @@ import type { FilesService } from '../platform/files/types';
 import { WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
 import { createMemoryFiles } from '../platform/files/testing/memoryOpfs';
 import { createWebZip } from '../platform/zip/webZip';
-import { archiveFileName, archiveHostPath, extractionFolder, qariLang } from './audioLayout';
+import { archiveFileName, archiveHostPath, extractionFolder, holdsAyatAudio, qariLang } from './audioLayout';
 import { createDownloadWorker, DOWNLOAD_TASK_TITLE, notificationTitle, transferPercentage } from './downloadWorker';
 
 const DOCS = WEB_DOCUMENTS_DIR;
@@ -25,6 +25,8 @@ const DOCS = WEB_DOCUMENTS_DIR;
 const EVIL_QARI = 9; // an archive with an entry "../x"
 const CHUNKED_QARI = 8; // no length announced
 const SLOW_QARI = 7; // the body trickles over 600 ms
+const EMPTY_QARI = 6; // an archive with no entries
+const PAGE_QARI = 5; // an archive holding only an index.html
 
 let server: TestServer;
 const seen: Array<{ path: string; headers: IncomingHttpHeaders; start: number; end?: number }> = [];
@@ -43,6 +45,11 @@ const special: RouteHandler = async (req, res, url) => {
       { name: '../x', data: new Uint8Array([6, 6, 6]) },
     ]);
     sendBytes(req, res, evil, 'application/zip');
+    return true;
+  }
+  if (qari === EMPTY_QARI || qari === PAGE_QARI) {
+    const entries = qari === PAGE_QARI ? [{ name: 'index.html', data: new TextEncoder().encode('<html></html>') }] : [];
+    sendBytes(req, res, buildZip(entries), 'application/zip');
     return true;
   }
   if (qari === CHUNKED_QARI) {
@@ -76,8 +83,11 @@ beforeEach(async () => {
   await server.control('POST', 'requests/clear');
 });
 
-/** `failWrites`: the extractor cannot write the files whose paths it matches (a full disk, say). */
-async function world({ failWrites }: { failWrites?: RegExp } = {}) {
+/**
+ * `failWrites`: the extractor cannot write the files whose paths it matches (a full disk, say).
+ * `stallMs`: the transfers' stall limit.
+ */
+async function world({ failWrites, stallMs }: { failWrites?: RegExp; stallMs?: number } = {}) {
   const { db } = freshDatabase();
   const files = createMemoryFiles();
   const zipFiles: FilesService = failWrites
@@ -101,6 +111,7 @@ async function world({ failWrites }: { failWrites?: RegExp } = {}) {
     emitSuraUpdate: (m) => sura.push(m),
     globals,
     audioBaseUrl: `${server.url}/audio`,
+    limits: stallMs === undefined ? undefined : { stallMs },
   });
   const suras = await db.getSuraListNew(0, 114);
   const qaris = await db.getQariList();
@@ -160,6 +171,20 @@ describe('archive addresses and names', () => {
     [1, 2, 50],
     [5, 5, 100],
   ])('%i of %i bytes is %i %%', (r, t, p) => expect(transferPercentage(r, t)).toBe(p));
+
+  test.each([
+    ['a reciter file', 'ar', 2, ['8.mp3'], true],
+    ['a reciter file under a folder', 'ar', 2, ['x/8.mp3'], false],
+    ['a number past the last ayat', 'ar', 2, ['6237.mp3'], false],
+    ['ayat 0', 'ar', 2, ['0.mp3'], false],
+    ['a Bangla ayat', 'bn', 2, ['Bangla_Ayat/', 'Bangla_Ayat/bn_002001.mp3'], true],
+    ['the Bangla bismillah alone', 'bn', 2, ['Bangla_Ayat/bn_002000.mp3'], false],
+    ['another sura\'s Bangla ayat', 'bn', 2, ['Bangla_Ayat/bn_003001.mp3'], false],
+    ['reciter files at a Bangla address', 'bn', 2, ['8.mp3'], false],
+    ['nothing', 'ar', 2, [], false],
+  ] as const)('%s holds ayat audio: %s', (_, lang, sura, entries, expected) => {
+    expect(holdsAyatAudio(entries, lang, sura)).toBe(expected);
+  });
 
   it('gives no percentage for an unknown total', () => {
     expect(transferPercentage(5000, -1)).toBeNull();
@@ -312,8 +337,9 @@ describe('the download queue worker against the audio host', () => {
     expect(await w.db.getDownloadInfo(1, 3)).toMatchObject({ audio_path: folderOf(1, 3) });
     expect(await w.files.list(folderOf(1, 3))).toContain('1.mp3');
     expect(await w.files.list(folderOf(1, 2))).toEqual(['1.mp3']);
-    // The archives stay.
-    expect(await w.files.exists(`${DOCS}/ar_4_1_ayat.zip`)).toBe(true);
+    // The failed archives go too, holding no space.
+    expect(await w.files.exists(`${DOCS}/ar_4_1_ayat.zip`)).toBe(false);
+    expect(await w.files.exists(`${DOCS}/ar_3_1_ayat.zip`)).toBe(false);
   });
 
   it('without an announced length the row keeps no made-up share and the notification counts bytes', async () => {
@@ -381,5 +407,99 @@ describe('the download queue worker against the audio host', () => {
     expect(await w.rows()).toEqual([]);
     expect((await w.db.getDownloads()).filter((r) => r.qari_id === SLOW_QARI)).toHaveLength(1);
     expect(await w.files.list(folderOf(1, SLOW_QARI))).toHaveLength(7);
+  });
+});
+
+describe('transfers that stall, archives without audio, and rows the user deletes', () => {
+  test.each([
+    ['never answers', { kind: 'stall' }],
+    ['stops after 1,000 bytes', { kind: 'stall', bytes: 1000 }],
+  ])('a host that %s fails the run; the queue is free and the next download succeeds', async (_, fault) => {
+    const w = await world({ stallMs: 300 });
+    // The host builds an archive on its first request, which can take longer than this limit.
+    await (await fetch(`${server.url}/audio/ar/1/2/ayat.zip`)).arrayBuffer();
+    await server.control('POST', 'requests/clear');
+    await w.queue(2, 1);
+    await w.queue(2, 2);
+    await server.control('POST', 'faults', { path: '/audio/ar/1/2/ayat.zip', times: 1, ...fault });
+    const started = Date.now();
+    await w.run();
+
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(w.task.isRunning()).toBe(false);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+    expect(await w.rows()).toEqual([]);
+    expect(await w.db.isSuraDownloading()).toBe(0);
+    expect(await w.files.exists(`${DOCS}/ar_1_2_ayat.zip`)).toBe(false);
+    expect(await w.files.exists(`${DOCS}/ar_1_2_ayat.zip.part`)).toBe(false);
+    // The rest of the run went with it: reciter 2 was never asked for.
+    const { json } = await server.control<{ requests: Array<{ path: string; fault?: string }> }>('GET', 'requests');
+    expect(json.requests.filter((r) => r.path.startsWith('/audio/')).map((r) => [r.path, r.fault])).toEqual([['/audio/ar/1/2/ayat.zip', 'stall']]);
+
+    await w.queue(2, 1);
+    await w.run();
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+    expect(await w.db.getDownloadInfo(2, 1)).toMatchObject({ audio_path: folderOf(2, 1) });
+  });
+
+  test.each([
+    ['no entries', EMPTY_QARI],
+    ['only an index.html', PAGE_QARI],
+  ])('an archive with %s fails its reciter and leaves neither a folder nor the archive', async (_, qari) => {
+    const w = await world();
+    await w.queue(4, qari);
+    await w.queue(4, 1);
+    await w.run();
+
+    expect(w.worker.extractionFailed(qari)).toBe(true);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+    expect(await w.db.getDownloadInfo(4, qari)).toBeNull();
+    expect(await w.files.exists(folderOf(4, qari))).toBe(false);
+    expect(await w.files.exists(`${DOCS}/ar_${qari}_4_ayat.zip`)).toBe(false);
+    expect(w.sent.qari).toEqual([{ action: 'downloadStatus', status: true, qariIds: [1] }]);
+    expect(await w.rows()).toEqual([]);
+  });
+
+  it('deleting the running row stops its transfer, records nothing, sets no error and the run goes on', async () => {
+    const w = await world();
+    await w.queue(1, 3);
+    await w.queue(1, 4);
+    await server.control('POST', 'faults', { path: '/audio/ar/3/1/ayat.zip', kind: 'slow', ms: 4000 });
+    const [first] = await w.rows();
+    const started = Date.now();
+    const done = w.run();
+    // Wait until the first body is on its way.
+    for (let i = 0; i < 100 && !(await w.rows()).some((r) => r.status === 'running'); i++) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 300));
+    await w.worker.deleteQueuedDownload(first.id);
+    await done;
+
+    expect(Date.now() - started).toBeLessThan(3500);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+    expect(w.worker.extractionFailed(3)).toBe(false);
+    expect(await w.db.getDownloadInfo(1, 3)).toBeNull();
+    expect(await w.files.exists(`${DOCS}/ar_3_1_ayat.zip`)).toBe(false);
+    expect(await w.files.exists(`${DOCS}/ar_3_1_ayat.zip.part`)).toBe(false);
+    expect(await w.files.exists(folderOf(1, 3))).toBe(false);
+    // The next row of the run is fetched and recorded.
+    expect(await w.db.getDownloadInfo(1, 4)).toMatchObject({ audio_path: folderOf(1, 4) });
+    expect(w.sent.qari).toEqual([{ action: 'downloadStatus', status: true, qariIds: [4] }]);
+    expect(await w.rows()).toEqual([]);
+  });
+
+  it('deleting a held row before its turn: it is never fetched and the others are', async () => {
+    const w = await world();
+    await w.queue(1, 3);
+    await w.queue(1, 4);
+    await server.control('POST', 'faults', { path: '/audio/ar/3/1/ayat.zip', kind: 'slow', ms: 600 });
+    const [, second] = await w.rows();
+    const done = w.run();
+    await new Promise((r) => setTimeout(r, 100));
+    await w.worker.deleteQueuedDownload(second.id);
+    await done;
+    expect(seen.map((r) => r.path.replace(/\?.*/, ''))).toEqual(['/audio/ar/3/1/ayat.zip']);
+    expect(await w.db.getDownloadInfo(1, 3)).not.toBeNull();
+    expect(await w.db.getDownloadInfo(1, 4)).toBeNull();
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
   });
 });

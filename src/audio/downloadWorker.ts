@@ -5,9 +5,9 @@ import type { LocalDatabaseService } from '../database/LocalDatabase';
 import type { DownloadProgressRow } from '../database/rows';
 import type { BackgroundTaskService } from '../platform/backgroundTask/types';
 import { isPathInside } from '../platform/files/paths';
-import type { DownloadProgress, FilesService } from '../platform/files/types';
+import type { DownloadOptions, DownloadProgress, FilesService } from '../platform/files/types';
 import type { ZipService } from '../platform/zip/types';
-import { ARCHIVE_HEADERS, archivePath, archiveUrl, audioRoot, extractionFolder, type AudioLang } from './audioLayout';
+import { ARCHIVE_HEADERS, archivePath, archiveUrl, audioRoot, extractionFolder, holdsAyatAudio, type AudioLang } from './audioLayout';
 
 /** One queue row as the run carries it. */
 export type DownloadWorkItem = Pick<DownloadProgressRow, 'id' | 'sura_id' | 'qari_id' | 'qari_lang' | 'sura_name_bn' | 'qari_name'>;
@@ -33,7 +33,12 @@ export type WorkerDeps = {
   emitSuraUpdate(message: SuraDownloadUpdateMessage): void;
   globals: Pick<AppGlobalsRecord, 'DOWNLOAD_ERROR_OCCURRED'>;
   audioBaseUrl: string;
+  /** The transfers' stall and time limits when not the settings' (tests shorten them). */
+  limits?: Pick<DownloadOptions, 'stallMs' | 'timeLimitMs'>;
 };
+
+/** How one transfer ended. */
+type TransferEnd = 'done' | 'failed' | 'cancelled';
 
 export const DOWNLOAD_TASK_NAME = 'Tilvara';
 // Kept in the two-code-point spelling the app's texts use: য followed by the nukta sign.
@@ -66,6 +71,12 @@ export function createDownloadWorker(deps: WorkerDeps) {
   // Reciters with an archive of this run that could not be extracted. A bad archive fails its
   // own reciter only; the error flag stays for failed transfers, which end the whole run.
   const failedQari = new Set<number>();
+  // Held rows the user deleted from the queue: the worker records nothing for them.
+  const cancelled = new Set<number>();
+  // The transfer under way, so a cancel can stop it.
+  let current: { id: number; controller: AbortController } | null = null;
+  // Extractions under way; each leaves the set when it ends.
+  const extracting = new Set<Promise<unknown>>();
 
   function lockArchive(path: string): Promise<() => void> {
     const before = archives.get(path) ?? Promise.resolve();
@@ -107,12 +118,16 @@ export function createDownloadWorker(deps: WorkerDeps) {
       () => true,
     );
     const result = await zip.unzip(archive, folder);
-    if (!result.ok) {
+    const dropped = cancelled.delete(Number(item.id));
+    // An archive without one ayat's audio of the sura would show a badge for audio that cannot play.
+    const bad = !result.ok || !holdsAyatAudio(result.entries, lang, suraNo);
+    if (bad || dropped) {
       // Marked before the row goes: a poll that finds the row gone reads the mark.
-      failedQari.add(Number(qariId));
-      // What a first download wrote before it failed has no row to name it: clear it. A folder
-      // that a row names keeps its audio.
+      if (!dropped) failedQari.add(Number(qariId));
+      // What a first download wrote has no row to name it: clear it. A folder that a row names
+      // keeps its audio.
       if (!hadRow && isPathInside(audioRoot(docs), folder)) await files.deletePath(folder);
+      await files.deletePath(archive);
       await db.deleteDownloadProgress(item.id);
       return false;
     }
@@ -132,14 +147,12 @@ export function createDownloadWorker(deps: WorkerDeps) {
     return true;
   }
 
-  /** Whether every extraction started by a transfer has ended (tests wait on it). */
-  let extractions: Promise<unknown> = Promise.resolve();
-
   /**
-   * One transfer. True once the whole archive is in place (its extraction then goes on without
-   * being waited for); false when the transfer failed, its own row then removed.
+   * One transfer: "done" once the whole archive is in place (its extraction then goes on without
+   * being waited for); "failed" when it broke or stalled, its own row then removed; "cancelled"
+   * when the user deleted its row meanwhile.
    */
-  async function downloadFiles(suraNo: number, qariId: number, lang: AudioLang, item: DownloadWorkItem): Promise<boolean> {
+  async function transfer(suraNo: number, qariId: number, lang: AudioLang, item: DownloadWorkItem): Promise<TransferEnd> {
     const docs = files.documentsDir();
     const url = archiveUrl(deps.audioBaseUrl, lang, qariId, suraNo);
     const archive = archivePath(docs, lang, qariId, suraNo);
@@ -167,21 +180,50 @@ export function createDownloadWorker(deps: WorkerDeps) {
       void task.updateNotification({ taskTitle: title, taskDesc: `${p}%`, progressBar: { max: 100, value: p } });
     };
 
-    const result = await files.download(url, archive, { headers: { ...ARCHIVE_HEADERS }, onProgress });
+    const controller = new AbortController();
+    current = { id: Number(item.id), controller };
+    // Deleted between the check before the transfer and here.
+    if (cancelled.has(Number(item.id))) controller.abort();
+    const result = await files.download(url, archive, {
+      ...deps.limits,
+      headers: { ...ARCHIVE_HEADERS },
+      onProgress,
+      signal: controller.signal,
+    });
+    current = null;
     if (!result.ok) {
       release();
+      if (cancelled.delete(Number(item.id)) || result.cancelled) return 'cancelled';
       globals.DOWNLOAD_ERROR_OCCURRED = true;
       await db.deleteDownloadProgress(item.id);
-      return false;
+      return 'failed';
     }
-    const extraction = zipFIleProcess(qariId, lang, suraNo, archive, docs, item)
+    const extraction: Promise<unknown> = zipFIleProcess(qariId, lang, suraNo, archive, docs, item)
       .catch(() => false)
       .finally(() => {
         release();
         claimed.delete(Number(item.id));
+        cancelled.delete(Number(item.id));
+        extracting.delete(extraction);
       });
-    extractions = Promise.all([extractions, extraction]);
-    return true;
+    extracting.add(extraction);
+    return 'done';
+  }
+
+  /** One transfer; true once the archive is whole, false when it failed or was cancelled. */
+  async function downloadFiles(suraNo: number, qariId: number, lang: AudioLang, item: DownloadWorkItem): Promise<boolean> {
+    return (await transfer(suraNo, qariId, lang, item)) === 'done';
+  }
+
+  /**
+   * Deletes a queue row for the user: a transfer of it under way is stopped and nothing of it is
+   * recorded. Not a failure: the error flag stays and the rest of the run goes on.
+   */
+  async function deleteQueuedDownload(id: number): Promise<void> {
+    const key = Number(id);
+    if (claimed.has(key)) cancelled.add(key);
+    await db.deleteDownloadProgress(key);
+    if (current?.id === key) current.controller.abort();
   }
 
   /** The task body: the items in order, one transfer at a time; a failed transfer ends the run. */
@@ -194,15 +236,18 @@ export function createDownloadWorker(deps: WorkerDeps) {
       // A row the user removed from the queue meanwhile is not fetched.
       if (!(await stillQueued(item.id))) {
         claimed.delete(Number(item.id));
+        cancelled.delete(Number(item.id));
         continue;
       }
-      const ok = await downloadFiles(Number(item.sura_id), Number(item.qari_id), langOf(item), item);
-      if (ok) continue;
+      const end = await transfer(Number(item.sura_id), Number(item.qari_id), langOf(item), item);
+      if (end === 'done') continue;
       claimed.delete(Number(item.id));
+      if (end === 'cancelled') continue;
       // The rest of this run goes too, so no unfinished row is left to block new requests.
       for (const rest of items.slice(i + 1)) {
         await db.deleteDownloadProgress(rest.id);
         claimed.delete(Number(rest.id));
+        cancelled.delete(Number(rest.id));
       }
       return;
     }
@@ -249,8 +294,11 @@ export function createDownloadWorker(deps: WorkerDeps) {
     zipFIleProcess,
     /** Whether an archive of the reciter could not be extracted in the latest run. */
     extractionFailed: (qariId: number): boolean => failedQari.has(Number(qariId)),
-    /** Resolves once every extraction begun so far has ended. */
-    settled: () => extractions.then(() => undefined),
+    deleteQueuedDownload,
+    /** Resolves once every extraction begun so far (and any they overlap) has ended. */
+    settled: async () => {
+      while (extracting.size > 0) await Promise.all([...extracting]);
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { Directory as ExpoDirectory, File as ExpoFile, Paths } from 'expo-file-system';
 import { baseName, parentOf } from './paths';
-import { PARTIAL_SUFFIX, type DownloadProgress, type DownloadResult, type FilesService } from './types';
+import { createTransferGuard } from './transferGuard';
+import { PARTIAL_SUFFIX, type DownloadOptions, type DownloadProgress, type DownloadResult, type FilesService } from './types';
 
 // The web build of expo-file-system types File and Directory as empty stubs, and the web type
 // check reads this native twin too: so it states the native shape it uses.
@@ -77,27 +78,27 @@ function makeDirNow(path: string): boolean {
   }
 }
 
-async function download(
-  url: string,
-  path: string,
-  options: { headers?: Record<string, string>; onProgress?: (p: DownloadProgress) => void; signal?: AbortSignal } = {},
-): Promise<DownloadResult> {
+async function download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
   const partial = path + PARTIAL_SUFFIX;
   if (!removeNow(partial) || !makeDirNow(parentOf(path))) return { ok: false, reason: 'cannot prepare the target' };
   let announced = -1;
+  const guard = createTransferGuard(options);
   try {
     // The library refuses a non-2xx answer itself and writes no file for it.
     const file = await File.downloadFileAsync(url, new File(toUri(partial)), {
       headers: options.headers,
       idempotent: true,
-      signal: options.signal,
+      signal: guard.signal,
       onProgress: (p) => {
+        guard.touch();
         // The first length the server announced: the library's closing event reports the file's
         // own size, which would hide a short body.
         if (announced <= 0 && p.totalBytes > 0) announced = p.totalBytes;
         options.onProgress?.(p);
       },
     });
+    guard.dispose();
+    if (guard.reason() !== null) throw new Error(guard.reason()!);
     const bytes = file.size;
     if (announced >= 0 && bytes !== announced) {
       removeNow(partial);
@@ -110,7 +111,11 @@ async function download(
     file.move(new File(toUri(path)));
     return { ok: true, path, bytes };
   } catch (err) {
+    guard.dispose();
     removeNow(partial);
+    const stopped = guard.reason();
+    if (stopped === 'cancelled') return { ok: false, reason: stopped, cancelled: true };
+    if (stopped !== null) return { ok: false, reason: stopped };
     const reason = err instanceof Error ? err.message : String(err);
     const status = /\b([1-5]\d\d)\b/.exec(reason);
     return { ok: false, reason, ...(status ? { status: Number(status[1]) } : {}) };

@@ -1,3 +1,4 @@
+import { tabLock } from '../tabLock';
 import { createOpfsFiles, type DirHandleLike } from './opfsFiles';
 import type { FilesService } from './types';
 
@@ -5,7 +6,11 @@ export * from './types';
 export * from './paths';
 
 export const files = createOpfsFiles({
-  root: async () => (await navigator.storage.getDirectory()) as unknown as DirHandleLike,
+  root: async () => {
+    // Another tab holds the files: this page reaches none of them.
+    if (!(await tabLock.held())) throw new Error('the app is open in another tab');
+    return (await navigator.storage.getDirectory()) as unknown as DirHandleLike;
+  },
   fetch: (input, init) => fetch(input, init),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),

@@ -17,6 +17,16 @@ beforeAll(async () => {
     } else if (req.url === '/truncated') {
       res.writeHead(200, { 'Content-Length': BODY.length });
       res.write(Buffer.from(BODY.subarray(0, 1000)), () => res.socket?.destroy());
+    } else if (req.url === '/trickle') {
+      // 1,000 bytes every 50 ms: never stalled, but slow.
+      res.writeHead(200, { 'Content-Length': BODY.length });
+      let at = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || at >= BODY.length) return void clearInterval(timer);
+        res.write(Buffer.from(BODY.subarray(at, (at += 1000))));
+        if (at >= BODY.length) res.end();
+      }, 50);
+      res.on('close', () => clearInterval(timer));
     } else if (req.url === '/chunked') {
       res.writeHead(200);
       res.end(Buffer.from(BODY.subarray(0, 300)));
@@ -122,6 +132,21 @@ describe('web files over the private file system', () => {
     await files.writeBytes(target, new Uint8Array([9]));
     expect((await files.download(`${base}/truncated`, target)).ok).toBe(false);
     expect(Array.from((await files.readBytes(target))!)).toEqual([9]);
+  });
+
+  it('a steady body passes the stall limit but not the time limit; a caller\'s abort is a cancel', async () => {
+    const files = createMemoryFiles();
+    const steady = await files.download(`${base}/trickle`, target, { stallMs: 400 });
+    expect(steady).toEqual({ ok: true, path: target, bytes: BODY.length });
+
+    const limited = await files.download(`${base}/trickle`, target + '2', { timeLimitMs: 300 });
+    expect(limited).toEqual({ ok: false, reason: 'not done within 300 ms' });
+
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(), 200);
+    const cancelled = await files.download(`${base}/trickle`, target + '3', { signal: controller.signal });
+    expect(cancelled).toMatchObject({ ok: false, cancelled: true });
+    expect(await files.list(`${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar`)).toEqual(['ayat.zip']);
   });
 
   it('fails with no status when the host is unreachable', async () => {

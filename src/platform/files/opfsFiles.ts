@@ -1,4 +1,5 @@
 import { baseName, normalizePath } from './paths';
+import { createTransferGuard } from './transferGuard';
 import { PARTIAL_SUFFIX, type DownloadOptions, type DownloadResult, type FilesService } from './types';
 
 /** The parts of the Origin Private File System this module uses; tests hand in a fake. */
@@ -167,17 +168,23 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
     const partialPath = path + PARTIAL_SUFFIX;
     if (!(await deletePath(partialPath))) return { ok: false, reason: 'cannot prepare the target' };
     let writable: WritableLike | null = null;
+    const guard = createTransferGuard(options);
     const fail = async (reason: string, status?: number): Promise<DownloadResult> => {
+      guard.dispose();
       try {
         await writable?.abort?.();
       } catch {
         // the file goes anyway
       }
       await deletePath(partialPath);
+      const stopped = guard.reason();
+      if (stopped === 'cancelled') return { ok: false, reason: stopped, cancelled: true };
+      if (stopped !== null) return { ok: false, reason: stopped };
       return status === undefined ? { ok: false, reason } : { ok: false, reason, status };
     };
     try {
-      const res = await deps.fetch(url, { method: 'GET', headers: options.headers, signal: options.signal });
+      const res = await deps.fetch(url, { method: 'GET', headers: options.headers, signal: guard.signal });
+      guard.touch();
       if (!res.ok) {
         try {
           await res.body?.cancel();
@@ -200,12 +207,15 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
           const { done, value } = await reader.read();
           if (done) break;
           if (!value || value.length === 0) continue;
+          guard.touch();
           await writable.write(value);
           received += value.length;
           options.onProgress?.({ bytesWritten: received, totalBytes: total });
         }
       }
+      if (guard.reason() !== null) return fail('stopped');
       if (total >= 0 && received !== total) return fail(`received ${received} of ${total} bytes`, res.status);
+      guard.dispose();
       await writable.close();
       writable = null;
       if (!(await renameInto(partial, path))) return fail('cannot replace the target');

@@ -4,7 +4,12 @@ export type DownloadProgress = { bytesWritten: number; totalBytes: number };
 export type DownloadOptions = {
   headers?: Record<string, string>;
   onProgress?: (progress: DownloadProgress) => void;
+  /** Aborts the transfer; it then ends as a failure with `cancelled` set. */
   signal?: AbortSignal;
+  /** No byte for this long fails the transfer (default DOWNLOAD_STALL_MS). */
+  stallMs?: number;
+  /** The transfer fails once it has run this long (default DOWNLOAD_TIME_LIMIT_MS). */
+  timeLimitMs?: number;
 };
 
 /**
@@ -13,7 +18,7 @@ export type DownloadOptions = {
  */
 export type DownloadResult =
   | { ok: true; path: string; bytes: number }
-  | { ok: false; reason: string; status?: number };
+  | { ok: false; reason: string; status?: number; cancelled?: true };
 
 /**
  * The app's files under its documents folder. Paths are plain texts joined by "/" (see
@@ -42,7 +47,8 @@ export type FilesService = {
   /**
    * GET the address into the path: the body goes to a temporary file beside it, the HTTP status
    * must be 2xx and the length must equal the announced one, and only then is it renamed into
-   * place (replacing what was there).
+   * place (replacing what was there). A stall, the time limit or the caller's signal stops it
+   * as a failure.
    */
   download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
   /**

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js';
+import { tabLock } from '../tabLock';
 import { createWebSqlite } from './webSqlite';
 import type { SqliteService } from './types';
 
@@ -28,4 +29,5 @@ export const sqlite = createWebSqlite({
   loadEngine: () => initSqlJs({ locateFile: () => assetUri(WASM_MODULE) }),
   loadShippedFile,
   indexedDB: globalThis.indexedDB,
+  allowed: () => tabLock.held(),
 }) satisfies SqliteService;

@@ -21,6 +21,8 @@ export type WebSqliteDeps = {
   /** Name of the IndexedDB database that holds the working copies. */
   storageName?: string;
   journal?: Partial<JournalOptions>;
+  /** Whether this page may use the stored data (one tab at a time); nothing is opened until it says. */
+  allowed?: () => Promise<boolean>;
 };
 
 type OpenFile = { db: Database; journal: Journal };
@@ -136,9 +138,15 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
   function file(name: string) {
     let entry = files.get(name);
     if (!entry) {
-      storeReady ??= openIdbStore(deps.indexedDB, deps.storageName ?? 'tilvara-sqlite');
+      const allowed = deps.allowed ? deps.allowed() : Promise.resolve(true);
+      // A page that may not use the data opens nothing: every statement then fails as not open.
+      const ready = allowed.then((ok) => {
+        if (!ok) return null;
+        storeReady ??= openIdbStore(deps.indexedDB, deps.storageName ?? 'tilvara-sqlite');
+        return openFile(name, deps, storeReady);
+      });
       entry = {
-        ready: openFile(name, deps, storeReady).catch(() => null),
+        ready: ready.catch(() => null),
         enqueue: createSerialQueue(),
       };
       files.set(name, entry);

@@ -2,48 +2,71 @@ import { joinPath } from '../files/paths';
 import type { FilesService } from '../files/types';
 import { firstUnsafeEntry } from './entryNames';
 import type { UnzipResult, ZipService } from './types';
-import { readZipDirectory, readZipEntry } from './zipReader';
+import { checkZipLayout, readZipDirectory, readZipEntry } from './zipReader';
 
-/** Files written at once during an extraction. */
-const PARALLEL_WRITES = 32;
+/** Inflated bytes waiting to be written at once: the writes overlap, memory stays bounded. */
+const WRITE_BUDGET = 8 * 1024 * 1024;
 
-/** Extraction in the page: the archive is read whole, checked, inflated with fflate, then written. */
+/**
+ * Extraction in the page: the archive's names and layout are checked before anything is
+ * written, then one entry at a time is inflated and handed to a write.
+ */
 export function createWebZip(files: FilesService): ZipService {
   async function unzip(archivePath: string, targetDir: string): Promise<UnzipResult> {
     try {
       const bytes = await files.readBytes(archivePath);
       if (!bytes) return { ok: false, reason: 'no archive' };
-      const entries = readZipDirectory(bytes);
-      const names = entries.map((e) => e.name);
+      const listed = readZipDirectory(bytes);
+      const names = listed.map((e) => e.name);
       const unsafe = firstUnsafeEntry(names);
       if (unsafe) return { ok: false, reason: `${unsafe.reason}: ${unsafe.name}` };
-      // Every entry is read and checked before the first is written.
-      const contents = entries.map((e) => (e.isDirectory ? null : readZipEntry(bytes, e)));
-      if (!(await files.makeDir(targetDir))) return { ok: false, reason: 'cannot make the target folder' };
-      // Folders first, then the files several at a time: each private-file write costs a round
-      // trip to the browser's storage, so one after another is many times slower.
-      for (let i = 0; i < entries.length; i++) {
-        if (contents[i] !== null) continue;
-        if (!(await files.makeDir(joinPath(targetDir, entries[i].name)))) {
-          return { ok: false, reason: `cannot write ${entries[i].name}` };
+      const entries = checkZipLayout(bytes, listed);
+      // The folders are made just before the first write: an archive whose first entry fails to
+      // inflate leaves nothing behind.
+      let foldersMade = false;
+      const makeFolders = async (): Promise<string | null> => {
+        foldersMade = true;
+        if (!(await files.makeDir(targetDir))) return 'cannot make the target folder';
+        for (const entry of entries) {
+          if (entry.isDirectory && !(await files.makeDir(joinPath(targetDir, entry.name)))) return `cannot write ${entry.name}`;
         }
-      }
-      let next = 0;
-      let failed: string | null = null;
-      const writer = async () => {
-        while (failed === null && next < entries.length) {
-          const i = next++;
-          const data = contents[i];
-          if (data === null) continue;
-          if (!(await files.writeBytes(joinPath(targetDir, entries[i].name), data))) failed ??= entries[i].name;
-        }
+        return null;
       };
-      await Promise.all(Array.from({ length: PARALLEL_WRITES }, writer));
+      // Each private-file write costs a round trip to the browser's storage, so writes overlap
+      // while the bytes they hold stay under the budget.
+      const writing = new Set<Promise<void>>();
+      let held = 0;
+      let failed: string | null = null;
+      let broken: string | null = null;
+      for (const entry of entries) {
+        if (entry.isDirectory) continue;
+        while (writing.size > 0 && held + entry.size > WRITE_BUDGET) await Promise.race(writing);
+        if (failed !== null) break;
+        let data: Uint8Array;
+        try {
+          data = readZipEntry(bytes, entry);
+        } catch (err) {
+          broken = err instanceof Error ? err.message : String(err);
+          break;
+        }
+        if (!foldersMade && (broken = await makeFolders()) !== null) break;
+        held += data.length;
+        const write: Promise<void> = files.writeBytes(joinPath(targetDir, entry.name), data).then((ok) => {
+          if (!ok) failed ??= entry.name;
+          held -= data.length;
+          writing.delete(write);
+        });
+        writing.add(write);
+      }
+      await Promise.all(writing);
+      if (broken !== null) return { ok: false, reason: broken };
+      if (!foldersMade && (broken = await makeFolders()) !== null) return { ok: false, reason: broken };
       if (failed !== null) return { ok: false, reason: `cannot write ${failed}` };
       return { ok: true, entries: names };
     } catch (err) {
       return { ok: false, reason: err instanceof Error ? err.message : String(err) };
     }
   }
+
   return { unzip };
 }

@@ -1,4 +1,4 @@
-import { inflateSync } from 'fflate';
+import { Inflate } from 'fflate';
 
 /** One entry of an archive's central directory. */
 export type ZipDirEntry = {
@@ -11,6 +11,24 @@ export type ZipDirEntry = {
   size: number;
   localOffset: number;
 };
+
+/** An entry whose place in the archive was checked: its data start with `dataStart`. */
+export type CheckedZipEntry = ZipDirEntry & { dataStart: number };
+
+/** Parts of an archive read by offset: the whole in memory, or a file read piece by piece. */
+export type ZipSource = { size: number; read(offset: number, length: number): Uint8Array };
+
+/** What an archive may declare: far above any sura's audio, far below what a phone can hold. */
+export const ZIP_LIMITS = {
+  entryBytes: 64 * 1024 * 1024,
+  totalBytes: 1024 * 1024 * 1024,
+  entries: 10_000,
+  directoryBytes: 4 * 1024 * 1024,
+};
+
+export function bytesSource(b: Uint8Array): ZipSource {
+  return { size: b.length, read: (offset, length) => b.subarray(offset, offset + length) };
+}
 
 const END_SIG = 0x06054b50;
 const ZIP64_LOCATOR_SIG = 0x07064b50;
@@ -32,25 +50,32 @@ function u64(b: Uint8Array, at: number): number {
 }
 
 function findEnd(b: Uint8Array): number {
-  const stop = Math.max(0, b.length - 22 - MAX_COMMENT);
-  for (let i = b.length - 22; i >= stop; i--) if (u32(b, i) === END_SIG) return i;
+  for (let i = b.length - 22; i >= 0; i--) if (u32(b, i) === END_SIG) return i;
   return -1;
 }
 
-/** The central directory of a whole archive; names are read as UTF-8 whatever the flags say. */
-export function readZipDirectory(b: Uint8Array): ZipDirEntry[] {
-  const end = findEnd(b);
-  if (end < 0) throw new Error('not a zip archive (no end record)');
-  let count = u16(b, end + 10);
-  let dirOffset = u32(b, end + 16);
-  if ((count === 0xffff || dirOffset === 0xffffffff) && end >= 20 && u32(b, end - 20) === ZIP64_LOCATOR_SIG) {
-    const rec = u64(b, end - 12);
-    if (u32(b, rec) !== ZIP64_END_SIG) throw new Error('broken zip64 end record');
-    count = u64(b, rec + 32);
-    dirOffset = u64(b, rec + 48);
+/** The central directory of an archive; names are read as UTF-8 whatever the flags say. */
+export function readZipDirectory(archive: Uint8Array | ZipSource): ZipDirEntry[] {
+  const src = archive instanceof Uint8Array ? bytesSource(archive) : archive;
+  const tailStart = Math.max(0, src.size - 22 - MAX_COMMENT - 20);
+  const tail = src.read(tailStart, src.size - tailStart);
+  const endAt = findEnd(tail);
+  if (endAt < 0) throw new Error('not a zip archive (no end record)');
+  let count = u16(tail, endAt + 10);
+  let dirSize = u32(tail, endAt + 12);
+  let dirOffset = u32(tail, endAt + 16);
+  if ((count === 0xffff || dirOffset === 0xffffffff) && endAt >= 20 && u32(tail, endAt - 20) === ZIP64_LOCATOR_SIG) {
+    const rec = src.read(u64(tail, endAt - 12), 56);
+    if (rec.length < 56 || u32(rec, 0) !== ZIP64_END_SIG) throw new Error('broken zip64 end record');
+    count = u64(rec, 32);
+    dirSize = u64(rec, 40);
+    dirOffset = u64(rec, 48);
   }
+  if (count > ZIP_LIMITS.entries) throw new Error(`too many entries: ${count}`);
+  if (dirSize > ZIP_LIMITS.directoryBytes || dirOffset + dirSize > src.size) throw new Error('broken central directory');
+  const b = src.read(dirOffset, dirSize);
   const entries: ZipDirEntry[] = [];
-  let at = dirOffset;
+  let at = 0;
   for (let i = 0; i < count; i++) {
     if (at + 46 > b.length || u32(b, at) !== CENTRAL_SIG) throw new Error('broken central directory');
     const flags = u16(b, at + 8);
@@ -62,6 +87,7 @@ export function readZipDirectory(b: Uint8Array): ZipDirEntry[] {
     const extraLen = u16(b, at + 30);
     const commentLen = u16(b, at + 32);
     let localOffset = u32(b, at + 42);
+    if (at + 46 + nameLen + extraLen > b.length) throw new Error('broken central directory');
     const name = utf8.decode(b.subarray(at + 46, at + 46 + nameLen));
     // Zip64 sizes and offset sit in extra field 1, in this order, only for the saturated ones.
     let x = at + 46 + nameLen;
@@ -83,6 +109,40 @@ export function readZipDirectory(b: Uint8Array): ZipDirEntry[] {
   return entries;
 }
 
+/**
+ * Checks what the entries declare before anything is inflated: sizes within the limits, no
+ * encryption, a known method, each entry's data inside the archive and apart from every other
+ * entry's (entries sharing one record would inflate it many times over).
+ */
+export function checkZipLayout(archive: Uint8Array | ZipSource, entries: readonly ZipDirEntry[]): CheckedZipEntry[] {
+  const src = archive instanceof Uint8Array ? bytesSource(archive) : archive;
+  let total = 0;
+  const checked = entries.map((entry): CheckedZipEntry => {
+    if (entry.flags & 1) throw new Error(`encrypted entry: ${entry.name}`);
+    if (entry.method !== 0 && entry.method !== 8) throw new Error(`unsupported compression ${entry.method}: ${entry.name}`);
+    if (entry.size > ZIP_LIMITS.entryBytes) throw new Error(`entry too large: ${entry.name}`);
+    if (entry.method === 0 && entry.compressedSize !== entry.size) throw new Error(`wrong size: ${entry.name}`);
+    total += entry.size;
+    if (total > ZIP_LIMITS.totalBytes) throw new Error('archive too large when extracted');
+    const head = src.read(entry.localOffset, 30);
+    if (head.length < 30 || u32(head, 0) !== LOCAL_SIG) throw new Error(`broken local header: ${entry.name}`);
+    // A local header that tells other sizes than the directory would steer a streaming extractor.
+    const described = (u16(head, 6) & 8) === 0;
+    if (described && (u32(head, 18) !== entry.compressedSize % 0x100000000 || u32(head, 22) !== entry.size % 0x100000000)) {
+      if (u32(head, 18) !== 0xffffffff) throw new Error(`local header disagrees: ${entry.name}`);
+    }
+    const dataStart = entry.localOffset + 30 + u16(head, 26) + u16(head, 28);
+    if (dataStart + entry.compressedSize > src.size) throw new Error(`entry runs past the end: ${entry.name}`);
+    return { ...entry, dataStart };
+  });
+  const spans = [...checked].sort((a, b) => a.localOffset - b.localOffset);
+  for (let i = 1; i < spans.length; i++) {
+    const before = spans[i - 1];
+    if (before.dataStart + before.compressedSize > spans[i].localOffset) throw new Error(`overlapping entries: ${spans[i].name}`);
+  }
+  return checked;
+}
+
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
@@ -99,19 +159,36 @@ function crc32(data: Uint8Array): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-/** The entry's contents, checked against its size and checksum; throws on anything amiss. */
-export function readZipEntry(b: Uint8Array, entry: ZipDirEntry): Uint8Array {
-  if (entry.flags & 1) throw new Error(`encrypted entry: ${entry.name}`);
-  const at = entry.localOffset;
-  if (at + 30 > b.length || u32(b, at) !== LOCAL_SIG) throw new Error(`broken local header: ${entry.name}`);
-  const start = at + 30 + u16(b, at + 26) + u16(b, at + 28);
-  const stop = start + entry.compressedSize;
-  if (stop > b.length) throw new Error(`entry runs past the end: ${entry.name}`);
-  const raw = b.subarray(start, stop);
+// Compressed bytes handed to the inflater at a time: deflate grows at most about a thousandfold,
+// so no chunk it hands back can be much larger than a few megabytes.
+const INFLATE_PIECE = 4 * 1024;
+
+/**
+ * The entry's contents, checked against its declared size and checksum; throws on anything
+ * amiss. Inflation stops as soon as it passes the declared size, so memory stays at one entry.
+ */
+export function readZipEntry(archive: Uint8Array | ZipSource, entry: CheckedZipEntry): Uint8Array {
+  const src = archive instanceof Uint8Array ? bytesSource(archive) : archive;
+  const raw = src.read(entry.dataStart, entry.compressedSize);
+  if (raw.length !== entry.compressedSize) throw new Error(`entry runs past the end: ${entry.name}`);
   let data: Uint8Array;
   if (entry.method === 0) data = raw.slice();
-  else if (entry.method === 8) data = inflateSync(raw, { out: new Uint8Array(entry.size) });
-  else throw new Error(`unsupported compression ${entry.method}: ${entry.name}`);
+  else {
+    data = new Uint8Array(entry.size);
+    let filled = 0;
+    let ended = false;
+    const inflater = new Inflate((chunk, final) => {
+      if (filled + chunk.length > entry.size) throw new Error(`inflates past its size: ${entry.name}`);
+      data.set(chunk, filled);
+      filled += chunk.length;
+      if (final) ended = true;
+    });
+    for (let at = 0; at < raw.length; at += INFLATE_PIECE) {
+      inflater.push(raw.subarray(at, at + INFLATE_PIECE), at + INFLATE_PIECE >= raw.length);
+    }
+    if (raw.length === 0) inflater.push(raw, true);
+    if (!ended || filled !== entry.size) throw new Error(`wrong size: ${entry.name}`);
+  }
   if (data.length !== entry.size) throw new Error(`wrong size: ${entry.name}`);
   if (crc32(data) !== entry.crc) throw new Error(`checksum mismatch: ${entry.name}`);
   return data;

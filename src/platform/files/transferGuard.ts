@@ -1,0 +1,41 @@
+import { DOWNLOAD_STALL_MS, DOWNLOAD_TIME_LIMIT_MS } from '../../core/settings';
+import type { DownloadOptions } from './types';
+
+/**
+ * The abort signal a transfer runs under: it fires when the caller's signal does, when no byte
+ * came for the stall limit, or when the time limit has passed. `reason()` says which.
+ */
+export function createTransferGuard(options: Pick<DownloadOptions, 'signal' | 'stallMs' | 'timeLimitMs'>) {
+  const controller = new AbortController();
+  const stallMs = options.stallMs ?? DOWNLOAD_STALL_MS;
+  let why: string | null = null;
+  const stop = (reason: string) => {
+    if (why !== null) return;
+    why = reason;
+    controller.abort(new Error(reason));
+  };
+  const onCallerAbort = () => stop('cancelled');
+  if (options.signal?.aborted) stop('cancelled');
+  else options.signal?.addEventListener('abort', onCallerAbort);
+  let stallTimer: ReturnType<typeof setTimeout> | null = null;
+  const touch = () => {
+    if (stallTimer !== null) clearTimeout(stallTimer);
+    if (why === null) stallTimer = setTimeout(() => stop(`no byte for ${stallMs} ms`), stallMs);
+  };
+  const limitMs = options.timeLimitMs ?? DOWNLOAD_TIME_LIMIT_MS;
+  const limitTimer = setTimeout(() => stop(`not done within ${limitMs} ms`), limitMs);
+  touch();
+  return {
+    signal: controller.signal,
+    /** A byte (or the answer's head) arrived: the stall clock starts again. */
+    touch,
+    /** Why the transfer was stopped, or null while it was not. */
+    reason: (): string | null => why,
+    /** Clears the timers and the link to the caller's signal. */
+    dispose() {
+      if (stallTimer !== null) clearTimeout(stallTimer);
+      clearTimeout(limitTimer);
+      options.signal?.removeEventListener('abort', onCallerAbort);
+    },
+  };
+}

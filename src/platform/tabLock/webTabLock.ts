@@ -1,0 +1,29 @@
+import type { TabLockService } from './types';
+
+/** The parts of the Web Locks interface used here. */
+export type LocksLike = {
+  request(name: string, options: { ifAvailable: true }, callback: (lock: unknown) => Promise<void>): Promise<unknown>;
+};
+
+export const TAB_LOCK_NAME = 'tilvara-app-data';
+
+/**
+ * One tab at a time holds the app's data: the first to ask keeps the lock until it closes; a tab
+ * that finds it taken is told so and never waits. Without Web Locks the tab holds it.
+ */
+export function createWebTabLock(locks: LocksLike | undefined): TabLockService {
+  let answer: Promise<boolean> | null = null;
+  function ask(): Promise<boolean> {
+    if (!locks) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => {
+      locks
+        .request(TAB_LOCK_NAME, { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          // Kept for the page's life: the browser lets go when the tab closes.
+          return lock === null ? Promise.resolve() : new Promise<void>(() => {});
+        })
+        .catch(() => resolve(true));
+    });
+  }
+  return { held: () => (answer ??= ask()) };
+}
