@@ -5,12 +5,12 @@ import { LocalDatabase } from '../../database/LocalDatabase';
 import type { DownloadProgressRow } from '../../database/rows';
 import { Button, CircularProgress, HStack, Icon, Pressable, Text, VStack } from '../../ui';
 import { BANGLA_QARI_ID } from '../audioLayout';
+import { deleteQueuedDownload } from '../downloadAudioFiles';
 import { YesNoDialog } from '../dialogs/YesNoDialog';
 import { DownloadKindPicture } from './DownloadKindPicture';
 import { SuraCard } from './SuraCard';
 import { headingAbove, queueRowLine, queueRowName, ringValue } from './queueRows';
 import { createRepeatingRead } from './repeatingRead';
-import { cancelQueuedDownload } from './cancelQueuedDownload';
 import { StorageTexts } from './storageTexts';
 
 const POLL_MS = 1000;
@@ -64,8 +64,9 @@ export function Download() {
     setOpen(true);
   };
 
+  // A transfer of the row under way stops with it; the rest of the run goes on.
   const deleteDownload = async () => {
-    if (chosen) await cancelQueuedDownload(chosen.id);
+    if (chosen) await deleteQueuedDownload(chosen.id);
     setOpen(false);
   };
 

@@ -26,6 +26,10 @@ jest.mock('../../platform/files', () => {
   return { files: createMemoryFiles() };
 });
 
+// The worker's own cancel is tested against the stand-in; here it removes the row as it does.
+const mockCancel = jest.fn((id: number) => mockDb.current!.deleteDownloadProgress(id));
+jest.mock('../downloadAudioFiles', () => ({ deleteQueuedDownload: (id: number) => mockCancel(id) }));
+
 const nfc = (s: string) => s.normalize('NFC');
 const DOCS = WEB_DOCUMENTS_DIR;
 const MB = 1024 * 1024;
@@ -85,6 +89,7 @@ let unsubscribe = () => {};
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   mockToast.mockClear();
+  mockCancel.mockClear();
   updates = [];
   unsubscribe = subscribe('suraDownloadUpdateHandler', (m) => updates.push(m));
   await files.deletePath(`${DOCS}/qariAyats`);
@@ -232,6 +237,7 @@ describe('download queue', () => {
     expect(screen.getByTestId('queue-delete-confirm')).toBeTruthy();
     fireEvent.press(screen.getByTestId('queue-delete-yes'));
     await settle();
+    expect(mockCancel.mock.calls).toEqual([[second.id]]);
     expect(screen.queryByTestId('queue-delete-confirm')).toBeNull();
     await advance(1000);
     await advance(1000);
