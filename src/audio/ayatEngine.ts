@@ -6,17 +6,18 @@ import type { AudioQueuePlayer, PlaybackStateName, PlayerEvents } from '../platf
 import type { AudioFileEntry, AudioFilesRequest, ScreenKind } from './audioFiles';
 import { BANGLA_QARI_ID } from './audioLayout';
 import {
-  buildBanglaTracks,
-  buildQariTracks,
   defaultQariId,
   lastAudioPlayText,
   parseLastAudioPlay,
+  queueNeedsReload,
+  queuePosition,
   selectItems,
+  tapStep,
   type AyatTrack,
   type FilterBy,
   type RepeatValue,
-  type SuraAudio,
 } from './ayatTracks';
+import { readBanglaTracks, readQariTracks, type ScreenTracksRequest } from './screenTracks';
 
 export type EngineScreen = {
   screen?: ScreenKind;
@@ -156,42 +157,29 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     return ids;
   }
 
-  function request(qariId: number, sura: SuraRow): AudioFilesRequest {
-    return { qari_id: qariId, screen, suraInfo: sura, paraInfo: props.paraInfo ?? null };
-  }
-
   function screenSuras(): SuraRow[] {
     return getSuraIds()
       .map(suraRow)
       .filter((s): s is SuraRow => s !== undefined);
   }
 
-  /**
-   * Null when a folder could not be listed: the asking operation stops there. The suras' files
-   * are looked up side by side; the lists are then joined in sura order.
-   */
+  function tracksRequest(): ScreenTracksRequest {
+    return { getFiles: deps.GetAudioFiles, screen, suras: screenSuras(), paraInfo: props.paraInfo ?? null };
+  }
+
+  /** Null when a folder could not be listed: the asking operation stops there. */
   async function getAudioFileByQari(qariId: number, ids: readonly number[] = availableIds): Promise<AyatTrack[] | null> {
     const withBangla = ids.some((id) => Number(id) === BANGLA_QARI_ID);
-    const parts = await Promise.all(
-      screenSuras().map(async (sura) => {
-        const [reciter, bangla] = await Promise.all([
-          deps.GetAudioFiles(request(qariId, sura)),
-          withBangla ? deps.GetAudioFiles(request(BANGLA_QARI_ID, sura)) : Promise.resolve([]),
-        ]);
-        return { sura, reciter, bangla };
-      }),
-    );
-    if (parts.some((p) => p.reciter === null || p.bangla === null)) return null;
-    fullList = buildQariTracks(parts as SuraAudio[]);
+    const list = await readQariTracks(tracksRequest(), qariId, withBangla);
+    if (list === null) return null;
+    fullList = list;
     return fullList;
   }
 
   async function getBanglaAudioFiles(): Promise<AyatTrack[] | null> {
-    const parts = await Promise.all(
-      screenSuras().map(async (sura) => ({ sura, bangla: await deps.GetAudioFiles(request(BANGLA_QARI_ID, sura)) })),
-    );
-    if (parts.some((p) => p.bangla === null)) return null;
-    fullList = buildBanglaTracks(parts as Array<{ sura: SuraRow; bangla: AudioFileEntry[] }>);
+    const list = await readBanglaTracks(tracksRequest());
+    if (list === null) return null;
+    fullList = list;
     return fullList;
   }
 
@@ -243,24 +231,11 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     }
     const sel = await applyRepeatSettings(fullList, option, value);
     if (!sel.length) return [];
-    if (option !== 'off' || currentQueue.length !== sel.length) {
-      await load(sel);
-      return sel;
-    }
-    const filter = ayat().FILTER_BY;
-    if (
-      (filter === 'audioWithoutBangla' && !currentQueue.some((i) => i.lang === 'ar')) ||
-      (filter === 'audioWithoutArabic' && !currentQueue.some((i) => i.lang === 'bn'))
-    ) {
+    if (queueNeedsReload(currentQueue, sel, option, ayat().FILTER_BY)) {
       await load(sel);
       return sel;
     }
     return currentQueue;
-  }
-
-  function firstAt(queue: readonly AyatTrack[], index: number): number {
-    const at = queue.findIndex((i) => i.index === index);
-    return at < 0 ? 0 : at;
   }
 
   async function playerPlayHandler(): Promise<void> {
@@ -297,16 +272,9 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     if (!q.length) return sendDownload();
     await load(q);
     if (disposed) return;
-    const { option } = repeatOf();
-    if (option === 'range') {
-      const at = q.findIndex((i) => i.index === index);
-      if (at >= 0) {
-        await player.skip(at);
-        await player.play();
-      }
-      return;
-    }
-    if (option === 'ayat') {
+    const step = tapStep(q, repeatOf().option, index);
+    if (step.kind === 'none') return;
+    if (step.kind === 'single') {
       const sel = await applyRepeatSettings(fullList, 'ayat', { index });
       if (sel.length) {
         await load(sel);
@@ -315,7 +283,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
       }
       return;
     }
-    await player.skip(firstAt(q, index));
+    await player.skip(step.at);
     await player.play();
   }
 
@@ -333,7 +301,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     await load(sel);
     await player.setRepeatMode(repeatModeFor(option));
     const current = intOf(ayat().CURRENT_INDEX);
-    if (current !== undefined && current > 0) await player.skip(firstAt(sel, current));
+    if (current !== undefined && current > 0) await player.skip(queuePosition(sel, current));
     if (!disposed) await player.play();
   }
 
