@@ -56,6 +56,33 @@ export type EngineDeps = {
   globals: Pick<AppGlobalsRecord, 'AYAT' | 'SURA_LIST' | 'QARI_LIST'>;
 };
 
+/**
+ * Where the older panel's playback differs from the live one; the live panel passes none. Each
+ * switch is on for the live engine.
+ */
+export type EngineVariant = {
+  /** A reciter plays only when the Bangla translation is there too; off, it plays alone. */
+  bothLanguages: boolean;
+  /** The audio language choice; the reader's `FILTER_BY` unless given. */
+  filterBy?: () => FilterBy;
+  /** The default reciter comes from a fresh check and is always remembered and shown; off, from the ids known, and a lone one is neither. */
+  freshDefault: boolean;
+  /** The first check readies the remembered reciter without loading it; off, its whole list is loaded at rate 1. */
+  lightMount: boolean;
+  /** A tap pauses and resets first, marks the current ayat and tells the list. */
+  tapMarksCurrent: boolean;
+  /** A reciter choice goes on at the current ayat; off, from the start of the selection. */
+  choiceKeepsPosition: boolean;
+};
+
+const LIVE_ENGINE: EngineVariant = {
+  bothLanguages: true,
+  freshDefault: true,
+  lightMount: true,
+  tapMarksCurrent: true,
+  choiceKeepsPosition: true,
+};
+
 const LAST_SURA = 114;
 
 /** The whole number a stored or held value spells, or undefined. */
@@ -74,8 +101,9 @@ function isPlayingState(state: PlaybackStateName): boolean {
  * The ayat audio engine of a reading screen: finds the downloaded reciters, builds and selects
  * the queue, drives the player and follows its events. One engine per mounted screen.
  */
-export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
+export function createAyatEngine(deps: EngineDeps, props: EngineScreen, variant: EngineVariant = LIVE_ENGINE) {
   const { player, globals } = deps;
+  const filterBy = (): FilterBy => (variant.filterBy ? variant.filterBy() : globals.AYAT.FILTER_BY);
   const screen: ScreenKind = props.screen === 'para' ? 'para' : 'sura';
 
   let available = false;
@@ -185,12 +213,13 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
 
   /** The default reciter's list; null when a folder could not be listed (the asker stops). */
   async function setDefaultAudio(): Promise<AyatTrack[] | null> {
-    const ids = await getDownloadedQari(false);
+    const ids = variant.freshDefault ? await getDownloadedQari(false) : availableIds;
     const qariId = defaultQariId(ids);
     if (qariId === undefined) return [];
     if (qariId === BANGLA_QARI_ID) return getBanglaAudioFiles();
     const list = await getAudioFileByQari(qariId, ids);
     if (list === null) return null;
+    if (!variant.freshDefault && ids.length < 2) return list;
     const qari = qariRow(qariId);
     if (qari && !disposed) deps.emitQari({ action: 'lastQariFound', qari });
     const sura = memorySura();
@@ -204,7 +233,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
       const key = lastPlayKey();
       lastPlay = key ? parseLastAudioPlay(await deps.getData(key)) : null;
     }
-    return selectItems(items, option, value, ayat().FILTER_BY, lastPlay);
+    return selectItems(items, option, value, filterBy(), lastPlay, { bothLanguages: variant.bothLanguages });
   }
 
   function repeatOf(): { option: RepeatOption; value: RepeatValue } {
@@ -231,7 +260,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     }
     const sel = await applyRepeatSettings(fullList, option, value);
     if (!sel.length) return [];
-    if (queueNeedsReload(currentQueue, sel, option, ayat().FILTER_BY)) {
+    if (queueNeedsReload(currentQueue, sel, option, filterBy())) {
       await load(sel);
       return sel;
     }
@@ -263,10 +292,12 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
 
   async function itemClickHandler(index: number): Promise<void> {
     if (!available) return sendDownload();
-    ayat().CURRENT_INDEX = index;
-    deps.emitAudio({ action: 'indexChanged', index });
-    await player.pause();
-    await resetPlayer();
+    if (variant.tapMarksCurrent) {
+      ayat().CURRENT_INDEX = index;
+      deps.emitAudio({ action: 'indexChanged', index });
+      await player.pause();
+      await resetPlayer();
+    }
     const q = await audioFileHandler();
     if (q === null) return;
     if (!q.length) return sendDownload();
@@ -300,7 +331,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     if (!sel.length) return sendDownload();
     await load(sel);
     await player.setRepeatMode(repeatModeFor(option));
-    const current = intOf(ayat().CURRENT_INDEX);
+    const current = variant.choiceKeepsPosition ? intOf(ayat().CURRENT_INDEX) : undefined;
     if (current !== undefined && current > 0) await player.skip(queuePosition(sel, current));
     if (!disposed) await player.play();
   }
@@ -346,10 +377,21 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     const qari = qariRow(remembered);
     if (qari) deps.emitQari({ action: 'lastQariFound', qari });
     const list = await getAudioFileByQari(remembered, ids);
-    if (list && list.length) {
-      await resetPlayer();
-      await player.setRepeatMode('off');
+    if (!list || !list.length) return;
+    if (variant.lightMount) await resetPlayer();
+    else {
+      await load(list);
+      await player.setRate(1);
     }
+    await player.setRepeatMode('off');
+  }
+
+  /** Reciters a dialog reports present for the screen, taken without a fresh check. */
+  function setKnownQariIds(ids: readonly number[]): void {
+    availableIds = ids.map(Number);
+    available = availableIds.length > 0;
+    // Built anew at the next play, so new audio gets paired in.
+    fullList = [];
   }
 
   function handleEvent(message: AyatEventMessage): Promise<void> | void {
@@ -434,6 +476,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
   return {
     mount,
     dispose,
+    setKnownQariIds,
     handleEvent,
     handleQari,
     onPlaybackState,

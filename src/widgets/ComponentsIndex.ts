@@ -21,6 +21,8 @@ export const CompassIos = NotYetBuilt;
 export { DarkModeSwitch } from './DarkModeSwitch';
 export const HadithPushShare = NotYetBuilt;
 export { ParaDownloadPercentage } from '../audio/badges/ParaDownloadPercentage';
+// The older panel; no screen draws it.
+export { PlayerControls } from '../audio/PlayerControls';
 export { PlayerControlsNew } from '../audio/PlayerControlsNew';
 export { PlayerProgress } from '../audio/PlayerProgress';
 export { QariPhotoSettings } from '../audio/dialogs/QariPhotoSettings';
