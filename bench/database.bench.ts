@@ -25,6 +25,9 @@ const FIGURES: [keyof WebFigures, keyof NativeFigures, string, number?][] = [
   ['fullImport', 'fullImport', 'full import of both seeds (12,472 rows)', 10_000],
 ];
 
+/** The import on a phone's engine: native SQLite on a file, through the app's import. */
+const NATIVE_IMPORT_TARGET_MS = 1000;
+
 function print(where: string, web: WebFigures, native: NativeFigures): Figure[] {
   return FIGURES.map(([key, nativeKey, name, targetMs]) => {
     const f: Figure = { name, ...web[key], nativeMs: native[nativeKey], targetMs };
@@ -43,6 +46,9 @@ async function main(): Promise<void> {
     seeds,
   });
   const figures = print('sql.js in Node', node, native);
+  const nativeImport: Figure = { name: 'full import of both seeds (12,472 rows)', ms: native.fullImport, runs: 3, targetMs: NATIVE_IMPORT_TARGET_MS };
+  console.log(formatFigure('database, native SQLite (better-sqlite3) on a file', nativeImport));
+  figures.push(nativeImport);
 
   const missing = chromiumMissing();
   if (missing) {

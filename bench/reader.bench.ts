@@ -213,6 +213,9 @@ async function openAtAyat(page: Page, ayatNo: number): Promise<{ shown: number; 
   );
 }
 
+/** Page start to the first sura row: the seed texts load later, only for the import. */
+const START_TARGET_MS = { first: 500, later: 250 } as const;
+
 /**
  * From the page's start: the first frame with the sura list's placeholders (the screen is up,
  * the rows wait for the database) and the first frame with a sura row.
@@ -257,7 +260,12 @@ async function main(): Promise<void> {
       await context.close();
     }
     for (const kind of ['first', 'later'] as const) {
-      report({ name: `${kind} start: page start to the first sura row`, ms: median(starts.map((s) => s[kind].rows)), runs: starts.length });
+      report({
+        name: `${kind} start: page start to the first sura row`,
+        ms: median(starts.map((s) => s[kind].rows)),
+        runs: starts.length,
+        targetMs: START_TARGET_MS[kind],
+      });
       report({
         name: `${kind} start: the list's wait for the database (placeholders to first row)`,
         ms: median(starts.map((s) => s[kind].rows - s[kind].placeholders)),

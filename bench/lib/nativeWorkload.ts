@@ -1,13 +1,14 @@
-// The same work on native SQLite (better-sqlite3) over copies of the same file: one statement per
-// transaction on a file on disk, as the phone runs it.
+// The same work on native SQLite (better-sqlite3) over copies of the same file on disk: reads as
+// plain statements, the import through the app's own code over the connection a phone has.
 import Database from 'better-sqlite3';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AR_VERSION_KEY, BN_VERSION_KEY } from '../../src/content/createImportData';
 import type { AyatSeeds } from '../../src/content/seedTypes';
+import { betterSqliteConnection } from './betterSqliteConnection';
 import { median, timeRuns } from './measure';
-import { OLDER_CONTENT } from './webWorkload';
+import { fullImport as appImport, OLDER_CONTENT } from './webWorkload';
 
 const AYATS_OF_SURA = 'SELECT * FROM ky_sura_ayats WHERE sura_id = ? ORDER BY ayat_no ASC, id ASC';
 
@@ -51,15 +52,10 @@ function olderCopy(path: string): string {
   return path;
 }
 
-function nativeImport(db: Database.Database, seeds: AyatSeeds): void {
-  const ar = db.prepare('UPDATE ky_sura_ayats SET ayat_text_ar = ? WHERE ayat_total_no = ?');
-  const bn = db.prepare('UPDATE ky_sura_ayats SET ayat_text_bn = ? WHERE sura_id = ? AND ayat_no = ?');
-  const version = db.prepare('INSERT INTO ky_settings (setting_key, setting_value) VALUES (?, ?)');
-  seeds.ayatArabicData.data.forEach((r, i) => {
-    if (typeof r?.arabic_indopak_asia === 'string') ar.run(r.arabic_indopak_asia, i + 1);
-  });
-  version.run(AR_VERSION_KEY, seeds.ayatArabicData.modified_datetime);
-  for (const r of seeds.ayatBanglaData.data) if (typeof r?.text === 'string') bn.run(r.text, Number(r.sura), Number(r.aya));
-  version.run(BN_VERSION_KEY, seeds.ayatBanglaData.modified_datetime);
-  db.close();
+async function nativeImport(db: Database.Database, seeds: AyatSeeds): Promise<void> {
+  try {
+    await appImport(betterSqliteConnection(db), seeds);
+  } finally {
+    db.close();
+  }
 }

@@ -78,14 +78,15 @@ export async function measureWeb(env: WebEnv): Promise<WebFigures> {
   return { firstOpen, laterOpen, longJournalOpen, sura2, allSuras, fullImport: figure(importRuns) };
 }
 
-async function fullImport(connection: SqlConnection, seeds: AyatSeeds): Promise<void> {
+/** The app's content import of both seeds over a connection, run as the start-up runs it. */
+export async function fullImport(connection: SqlConnection, seeds: AyatSeeds): Promise<void> {
   const runner = createRunner({ show: async () => undefined, update: async () => undefined, hide: async () => undefined });
   const ended = new Promise<void>((resolve) => runner.subscribe((s) => !s.running && resolve()));
   const { ImportData } = createImportData({
     db: createLocalDatabase(connection),
     writes: createAyatTextWrites(connection),
     runner,
-    seeds,
+    loadSeeds: async () => seeds,
   });
   await ImportData();
   if (!runner.isRunning()) throw new Error('the import started no task');

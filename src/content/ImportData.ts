@@ -1,7 +1,6 @@
 import { AyatTextWrites, LocalDatabase } from '../database/LocalDatabase';
 import { backgroundTask } from '../platform/backgroundTask';
 import { createImportData } from './createImportData';
-import { ayatArabicData, ayatBanglaData } from './seed';
 
 export type { ImportItem } from './createImportData';
 
@@ -9,5 +8,12 @@ export const { ImportData, dataImportJobHandler, importHandler } = createImportD
   db: LocalDatabase,
   writes: AyatTextWrites,
   runner: backgroundTask,
-  seeds: { ayatArabicData, ayatBanglaData },
+  // A separate chunk of the web build, fetched when the import first runs.
+  loadSeeds: async () => {
+    const [{ ayatArabicData }, { ayatBanglaData }] = await Promise.all([
+      import('./seed/ayatArabicData.generated'),
+      import('./seed/ayatBanglaData.generated'),
+    ]);
+    return { ayatArabicData, ayatBanglaData };
+  },
 });

@@ -38,7 +38,7 @@ async function runImport(fresh: Awaited<ReturnType<typeof setUp>>, seedSet: Ayat
   const { ImportData } = createImportData({
     db: fresh.db,
     writes,
-    seeds: seedSet,
+    loadSeeds: async () => seedSet,
     runner: {
       start: (body, options) => {
         started.push(options as TaskOptions<ImportParameters>);
@@ -135,21 +135,30 @@ test('a seed with no records writes nothing, not even its version, and is schedu
   expect((await runImport(fresh, empty))[0].parameters.items).toHaveLength(2);
 });
 
-test('a row whose statement fails stops that seed without its version; the next seed still runs', async () => {
+test('a row whose statement fails rolls its seed back without its version; the next seed runs, the next start retries', async () => {
   const fresh = await setUp();
-  const original = await ayat(fresh, 1, 3);
-  const writes = {
-    ...fresh.writes,
-    // The second Arabic row fails as a statement would (a full disk, a dropped table).
-    writeArabicText: (n: number, text: string) => (n === 2 ? Promise.resolve(null) : fresh.writes.writeArabicText(n, text)),
-  };
+  const original = [await ayat(fresh, 1, 1), await ayat(fresh, 1, 3)];
+  // The second Arabic row fails inside SQLite itself, as a full disk or a broken row would.
+  await fresh.connection.run(
+    "CREATE TRIGGER refuse_a2 BEFORE UPDATE OF ayat_text_ar ON ky_sura_ayats WHEN NEW.ayat_text_ar = 'a2' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+  );
   const arabic = ['a1', 'a2', 'a3'].map((t) => ({ arabic_indopak_asia: t }));
-  await runImport(fresh, seeds(arabic, [bn(1, 1, 1, 'ব১')]), writes);
+  const seedSet = seeds(arabic, [bn(1, 1, 1, 'ব১')]);
+  await runImport(fresh, seedSet);
 
-  expect((await ayat(fresh, 1, 1))?.ayat_text_ar).toBe('a1');
-  expect((await ayat(fresh, 1, 3))?.ayat_text_ar).toBe(original?.ayat_text_ar);
+  // Neither the row before the failure nor the one after it took effect.
+  expect((await ayat(fresh, 1, 1))?.ayat_text_ar).toBe(original[0]?.ayat_text_ar);
+  expect((await ayat(fresh, 1, 3))?.ayat_text_ar).toBe(original[1]?.ayat_text_ar);
   expect(await settingRows(fresh, AR_VERSION_KEY)).toEqual([]);
   expect(await settingRows(fresh, BN_VERSION_KEY)).toEqual([BN_VERSION]);
+  expect((await ayat(fresh, 1, 1))?.ayat_text_bn).toBe('ব১');
+
+  // Once the fault is gone, the next start imports the Arabic seed whole.
+  await fresh.connection.run('DROP TRIGGER refuse_a2');
+  const started = await runImport(fresh, seedSet);
+  expect(started[0].parameters.items.map((i) => i.item)).toEqual(['ayat_ar']);
+  expect((await fresh.reload().getSuraAyatList(1)).slice(0, 3).map((r) => r.ayat_text_ar)).toEqual(['a1', 'a2', 'a3']);
+  expect(await settingRows(fresh, AR_VERSION_KEY)).toEqual([AR_VERSION]);
 });
 
 test('a refused task start writes nothing and settles', async () => {
@@ -157,7 +166,7 @@ test('a refused task start writes nothing and settles', async () => {
   const { ImportData } = createImportData({
     db: fresh.db,
     writes: fresh.writes,
-    seeds: seeds([{ arabic_indopak_asia: 'x' }], []),
+    loadSeeds: async () => seeds([{ arabic_indopak_asia: 'x' }], []),
     runner: { start: async () => false },
   });
   await expect(ImportData()).resolves.toBeUndefined();

@@ -13,7 +13,8 @@ export type ImportDeps = {
   db: Pick<LocalDatabaseService, 'getSettingValue' | 'addSettingValue' | 'updateSettingValue'>;
   writes: AyatTextWrites;
   runner: Pick<BackgroundTaskService, 'start'>;
-  seeds: AyatSeeds;
+  /** The seed texts, loaded only when the import runs: they are most of the app's code. */
+  loadSeeds: () => Promise<AyatSeeds>;
 };
 
 /** A seed is imported when nothing is stored or its version is later, compared as text. */
@@ -26,38 +27,50 @@ function wholeNumber(text: unknown): number | null {
 }
 
 /**
- * The content import over its collaborators. A row whose statement fails gives the item up
- * without writing its version, so the next start runs the whole item again.
+ * The content import over its collaborators. Each seed's rows go in one transaction: a row whose
+ * statement fails rolls the seed back and gives it up without its version, so the next start
+ * runs the whole seed again.
  */
-export function createImportData({ db, writes, runner, seeds }: ImportDeps) {
+export function createImportData({ db, writes, runner, loadSeeds }: ImportDeps) {
+  let loaded: Promise<AyatSeeds> | null = null;
+  // Loaded once; a failed load is tried again by the next call.
+  const seedsNow = (): Promise<AyatSeeds> =>
+    (loaded ??= loadSeeds().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    }));
+
   async function recordVersion(item: ImportItem, key: string, version: string): Promise<void> {
     if (item.lastUpdated === undefined) await db.addSettingValue(key, version);
     else await db.updateSettingValue(key, version);
   }
 
   async function importArabic(item: ImportItem): Promise<boolean> {
-    const seed = seeds.ayatArabicData;
+    const seed = (await seedsNow()).ayatArabicData;
     if (seed.data.length === 0) return true;
-    for (let i = 0; i < seed.data.length; i++) {
-      const text = seed.data[i]?.arabic_indopak_asia;
-      if (typeof text !== 'string') continue;
-      if ((await writes.writeArabicText(i + 1, text)) === null) return false;
-    }
+    const rows: { ayatTotalNo: number; text: string }[] = [];
+    seed.data.forEach((record, i) => {
+      const text = record?.arabic_indopak_asia;
+      if (typeof text === 'string') rows.push({ ayatTotalNo: i + 1, text });
+    });
+    if (!(await writes.writeArabicTexts(rows))) return false;
     await recordVersion(item, AR_VERSION_KEY, seed.modified_datetime);
     return true;
   }
 
   async function importBangla(item: ImportItem): Promise<boolean> {
-    const seed = seeds.ayatBanglaData;
+    const seed = (await seedsNow()).ayatBanglaData;
     if (seed.data.length === 0) return true;
+    const rows: { suraNo: number; ayatNo: number; text: string }[] = [];
     for (const record of seed.data) {
       if (!record || typeof record.text !== 'string') continue;
       const sura = wholeNumber(record.sura);
       const aya = wholeNumber(record.aya);
       // A record that names no ayat changes nothing, as one that names no row.
       if (sura === null || aya === null) continue;
-      if ((await writes.writeBanglaText(sura, aya, record.text)) === null) return false;
+      rows.push({ suraNo: sura, ayatNo: aya, text: record.text });
     }
+    if (!(await writes.writeBanglaTexts(rows))) return false;
     await recordVersion(item, BN_VERSION_KEY, seed.modified_datetime);
     return true;
   }
@@ -81,6 +94,7 @@ export function createImportData({ db, writes, runner, seeds }: ImportDeps) {
     try {
       const storedAr = (await db.getSettingValue(AR_VERSION_KEY)) || undefined;
       const storedBn = (await db.getSettingValue(BN_VERSION_KEY)) || undefined;
+      const seeds = await seedsNow();
       const items: ImportItem[] = [];
       if (isNewer(seeds.ayatArabicData.modified_datetime, storedAr)) {
         items.push({ item: 'ayat_ar', lastUpdated: storedAr });

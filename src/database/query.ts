@@ -1,4 +1,4 @@
-import type { RunOptions, SqlConnection, SqlOutcome, SqlValue } from '../platform/sqlite/types';
+import type { BatchOutcome, RunOptions, SqlConnection, SqlOutcome, SqlStatement, SqlValue } from '../platform/sqlite/types';
 import type { Flag, IdValue } from './rows';
 
 /**
@@ -13,6 +13,8 @@ export type Query = {
   count(sql: string, params?: readonly SqlValue[]): Promise<number>;
   done(sql: string, params?: readonly SqlValue[]): Promise<boolean>;
   outcome(sql: string, params?: readonly SqlValue[], options?: RunOptions): Promise<SqlOutcome>;
+  /** The statements in one transaction: all take effect or none. */
+  batch(statements: readonly SqlStatement[], options?: RunOptions): Promise<BatchOutcome>;
 };
 
 export function createQuery(connection: SqlConnection): Query {
@@ -24,6 +26,10 @@ export function createQuery(connection: SqlConnection): Query {
   }
   return {
     outcome,
+    batch: (statements, options) =>
+      Promise.resolve()
+        .then(() => connection.runBatch(statements, options))
+        .catch((error: unknown) => ({ ok: false, error: String(error) }) as const),
     rows: async <T>(sql: string, params?: readonly SqlValue[]) => {
       const result = await outcome(sql, params);
       return result.ok ? (result.rows as unknown as T[]) : [];

@@ -5,23 +5,24 @@ import type { AyatRow, IdValue, ParaRow, QariRow, SearchSuraRow, SuraRow, Tafsir
 const SET_ARABIC_TEXT = 'UPDATE ky_sura_ayats SET ayat_text_ar = ? WHERE ayat_total_no = ?';
 const SET_BANGLA_TEXT = 'UPDATE ky_sura_ayats SET ayat_text_bn = ? WHERE sura_id = ? AND ayat_no = ?';
 
-async function changedOrNull(q: Query, sql: string, params: SqlValue[]): Promise<number | null> {
-  // The import writes its version only after its last row and runs again from the start when it
-  // is cut off, so its rows need not wait to be stored one by one (the version row does).
-  const result = await q.outcome(sql, params, { deferStore: true });
-  return result.ok ? result.rowsAffected : null;
-}
-
 /**
- * The content import's writes of the ayat texts. Unlike the count functions they tell a failed
- * statement (null) from one that matched no row (0), so the import can stop on a failure.
+ * The content import's writes of the ayat texts: each seed's rows in one transaction, so a
+ * failed row leaves every text as it was and the import runs again from the start.
  */
 export function ayatTextWrites(q: Query) {
+  const all = async (sql: string, rows: readonly SqlValue[][]): Promise<boolean> => {
+    if (rows.length === 0) return true;
+    // The version written after the batch waits to be stored, and stores the batch with it.
+    const result = await q.batch(rows.map((params) => ({ sql, params })), { deferStore: true });
+    return result.ok;
+  };
   return {
-    writeArabicText: (ayatTotalNo: number, text: string) =>
-      changedOrNull(q, SET_ARABIC_TEXT, [text, ayatTotalNo]),
-    writeBanglaText: (suraNo: number, ayatNo: number, text: string) =>
-      changedOrNull(q, SET_BANGLA_TEXT, [text, suraNo, ayatNo]),
+    /** Arabic texts by global ayat number; true once all took effect. */
+    writeArabicTexts: (rows: readonly { ayatTotalNo: number; text: string }[]) =>
+      all(SET_ARABIC_TEXT, rows.map((r) => [r.text, r.ayatTotalNo])),
+    /** Bangla texts by sura and ayat; true once all took effect. */
+    writeBanglaTexts: (rows: readonly { suraNo: number; ayatNo: number; text: string }[]) =>
+      all(SET_BANGLA_TEXT, rows.map((r) => [r.text, r.suraNo, r.ayatNo])),
   };
 }
 

@@ -19,6 +19,8 @@ export class Journal {
   private seq: number;
   private snapshotSeq: number;
   private tail: Promise<void> = Promise.resolve();
+  // What reads wait for: the appended writes only, not the first copy of the shipped file.
+  private written: Promise<void> = Promise.resolve();
   private open: Batch | null = null;
   private needsSnapshot = false;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -30,9 +32,13 @@ export class Journal {
     seq: number,
     snapshotSeq: number,
     private readonly options: JournalOptions,
+    firstCopy?: Promise<void>,
   ) {
     this.seq = seq;
     this.snapshotSeq = snapshotSeq;
+    // Writes are stored only after the first copy; when it failed, the first write stores the
+    // whole file instead, so no journal entry is ever left without its snapshot.
+    if (firstCopy) this.tail = firstCopy.catch(() => void (this.needsSnapshot = true));
   }
 
   /** Settles once the write is stored; rejects when it could not be. */
@@ -44,6 +50,7 @@ export class Journal {
       const batch: Batch = { entries, settled };
       this.open = batch;
       this.tail = settled.catch(() => undefined);
+      this.written = this.tail;
     }
     this.open.entries.push(entry);
     return this.open.settled;
@@ -51,7 +58,9 @@ export class Journal {
 
   /** Settles once every write appended so far is stored (or has failed). */
   barrier(): Promise<void> {
-    return this.tail;
+    // Later writes go into a later transaction, so this waiter settles before them.
+    this.open = null;
+    return this.written;
   }
 
   private async flush(batch: Batch): Promise<void> {

@@ -54,3 +54,28 @@ test('a failed append is covered by a snapshot; when that fails too, later write
   expect(await settle(journal.append('d', []))).toBe('stored');
   expect(log).toEqual(['snapshot 1', 'snapshot 3', 'append 4']);
 });
+
+describe('the first copy of the shipped file', () => {
+  test('reads wait for no copy; writes are stored after it, never before', async () => {
+    const { store, log } = scriptedStore();
+    let copied!: () => void;
+    const firstCopy = new Promise<void>((resolve) => (copied = resolve)).then(() => void log.push('first copy'));
+    const journal = new Journal(store, 'db', () => new Uint8Array(1), 0, 0, options, firstCopy);
+    expect(await Promise.race([journal.barrier().then(() => 'read'), new Promise((r) => setTimeout(() => r('waited'), 20))])).toBe('read');
+
+    const write = settle(journal.append('a', []));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).toEqual([]);
+    copied();
+    expect(await write).toBe('stored');
+    expect(log).toEqual(['first copy', 'append 1']);
+  });
+
+  test('a failed copy is made good by the first write, which stores the whole file', async () => {
+    const { store, log } = scriptedStore();
+    const journal = new Journal(store, 'db', () => new Uint8Array(1), 0, 0, options, Promise.reject(new Error('quota')));
+    expect(await settle(journal.append('a', []))).toBe('stored');
+    expect(await settle(journal.append('b', []))).toBe('stored');
+    expect(log).toEqual(['snapshot 1', 'append 2']);
+  });
+});

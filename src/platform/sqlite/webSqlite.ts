@@ -99,19 +99,23 @@ async function openFile(
   deps: WebSqliteDeps,
   storeReady: Promise<IdbStore>,
 ): Promise<OpenFile> {
-  const [SQL, store] = await Promise.all([deps.loadEngine(), storeReady]);
+  // The stored copy is read, or on a first open the shipped file fetched, while the engine loads.
+  const snapshot = storeReady.then((store) => store.readSnapshot(name));
+  const shipped = snapshot.then((found) => (found ? null : deps.loadShippedFile(name)));
+  shipped.catch(() => undefined);
+  const [SQL, store, stored] = await Promise.all([deps.loadEngine(), storeReady, snapshot]);
   const options: JournalOptions = {
     compactAfterIdleMs: deps.journal?.compactAfterIdleMs ?? 1500,
     compactAfterEntries: deps.journal?.compactAfterEntries ?? 2000,
   };
-  const stored = await store.readSnapshot(name);
   if (!stored) {
-    // First open: the shipped file becomes the working copy, stored before anything runs on it.
-    const bytes = await deps.loadShippedFile(name);
+    // First open: the shipped file becomes the working copy. Reads need not wait for it to be
+    // stored (a lost copy is made again from the same file); writes are stored only after it.
+    const bytes = (await shipped)!;
     if (!isSqliteFile(bytes)) throw new Error(`${name} is not an SQLite database`);
-    await store.writeSnapshot(name, { bytes, seq: 0 });
+    const firstCopy = store.writeSnapshot(name, { bytes, seq: 0 });
     const db = new SQL.Database(bytes);
-    return { db, journal: new Journal(store, name, () => db.export(), 0, 0, options) };
+    return { db, journal: new Journal(store, name, () => db.export(), 0, 0, options, firstCopy) };
   }
   const db = new SQL.Database(stored.bytes);
   let seq = stored.seq;
