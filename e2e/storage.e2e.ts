@@ -32,6 +32,8 @@ test('a new user sees the empty queue and storage, watches a download in the que
   control,
 }) => {
   test.setTimeout(150_000);
+  // The log may hold an earlier test's requests to this worker's server.
+  await control('requests/clear', {});
   // The Bangla archive trickles in over a few seconds, so the queue can be seen with two rows.
   await control('faults', { path: BANGLA_ARCHIVE, kind: 'slow', ms: 6000, times: 1 });
   try {
