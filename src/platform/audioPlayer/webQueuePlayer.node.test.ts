@@ -39,7 +39,8 @@ beforeAll(async () => {
     format: 'iife',
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"' },
+    // The app's settings read EXPO_PUBLIC_* values, none of which this page sets.
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
     logLevel: 'silent',
   });
   bundle = out.outputFiles[0].text;
