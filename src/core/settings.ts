@@ -44,8 +44,3 @@ export const IOS_SHARE_LINK = env(
   process.env.EXPO_PUBLIC_IOS_SHARE_LINK,
   'https://apps.apple.com/us/app/tilvara/id0000000000?referrer=utm_source%3Dbule_btn.png',
 );
-
-/** A transfer that receives no byte for this long has stalled and fails. */
-export const DOWNLOAD_STALL_MS = 30_000;
-/** The longest any one transfer may take, however steadily its bytes come. */
-export const DOWNLOAD_TIME_LIMIT_MS = 30 * 60_000;

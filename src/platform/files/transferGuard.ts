@@ -1,5 +1,4 @@
-import { DOWNLOAD_STALL_MS, DOWNLOAD_TIME_LIMIT_MS } from '../../core/settings';
-import type { DownloadOptions } from './types';
+import { DOWNLOAD_STALL_MS, DOWNLOAD_TIME_LIMIT_MS, type DownloadOptions } from './types';
 
 /**
  * The abort signal a transfer runs under: it fires when the caller's signal does, when no byte

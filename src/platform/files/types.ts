@@ -59,5 +59,10 @@ export type FilesService = {
   releasePlayableUrl(url: string): void;
 };
 
+/** The stall limit of every transfer: one that receives no byte for this long fails. */
+export const DOWNLOAD_STALL_MS = 30_000;
+/** The longest any one transfer may take, however steadily its bytes come. */
+export const DOWNLOAD_TIME_LIMIT_MS = 30 * 60_000;
+
 /** Suffix of the temporary file a download writes beside its target. */
 export const PARTIAL_SUFFIX = '.part';
