@@ -34,8 +34,7 @@ async function runPage(archive: Uint8Array): Promise<AudioPageFigures> {
     write: false,
     logLevel: 'silent',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    // The app's settings read EXPO_PUBLIC_* values, none of which this page sets.
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
+    define: { 'process.env.NODE_ENV': '"production"' },
   });
   const script = out.outputFiles[0].text;
   const wasm = join(require.resolve('sql.js'), '..', 'sql-wasm-browser.wasm');

@@ -39,8 +39,7 @@ beforeAll(async () => {
     format: 'iife',
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    // The app's settings read EXPO_PUBLIC_* values, none of which this page sets.
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
+    define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
   });
   bundle = out.outputFiles[0].text;
