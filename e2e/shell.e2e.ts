@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { closeDrawer, openDrawer, openMenuEntry } from './drawer';
 import type { Page } from '@playwright/test';
 
 const LIGHT_HEADER = 'rgb(255, 215, 0)';
@@ -8,30 +9,6 @@ const DARK_TINT = 'rgb(198, 91, 0)';
 
 // The stored sizes and font reach the app state about 2.2 s after start (the start-up sequence).
 const SETTINGS_LOADED_MS = 3000;
-
-// Drawer items stay in the page while the drawer is closed, moved out of the viewport.
-async function drawerIsOpen(page: Page): Promise<boolean> {
-  return page.getByTestId('drawer-menu').evaluate((el) => el.getBoundingClientRect().right > 50);
-}
-
-async function openDrawer(page: Page) {
-  if (!(await drawerIsOpen(page))) await page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true }).first().click();
-  await expect.poll(() => drawerIsOpen(page)).toBe(true);
-}
-
-async function closeDrawer(page: Page) {
-  // a tap on the screen beside the drawer closes it
-  const viewport = page.viewportSize() ?? { width: 412, height: 860 };
-  await page.mouse.click(viewport.width - 10, viewport.height / 2);
-  await expect.poll(() => drawerIsOpen(page)).toBe(false);
-}
-
-async function openMenuEntry(page: Page, testID: string) {
-  await openDrawer(page);
-  const row = page.getByTestId(testID);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-}
 
 function visibleHeader(page: Page) {
   return page.getByTestId('app-header').filter({ visible: true }).last();

@@ -19,7 +19,7 @@ export type PlayerControlsNewProps = {
 };
 
 /** The speed menu: its label starts at "Normal" with each mount and changes only here. */
-function SpeedMenu() {
+export function SpeedMenu() {
   const [label, setLabel] = useState(INITIAL_SPEED_LABEL);
   function setPlayerPlaySpeed(rate: number) {
     setLabel(speedLabel(rate));

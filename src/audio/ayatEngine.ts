@@ -6,17 +6,18 @@ import type { AudioQueuePlayer, PlaybackStateName, PlayerEvents } from '../platf
 import type { AudioFileEntry, AudioFilesRequest, ScreenKind } from './audioFiles';
 import { BANGLA_QARI_ID } from './audioLayout';
 import {
-  buildBanglaTracks,
-  buildQariTracks,
   defaultQariId,
   lastAudioPlayText,
   parseLastAudioPlay,
+  queueNeedsReload,
+  queuePosition,
   selectItems,
+  tapStep,
   type AyatTrack,
   type FilterBy,
   type RepeatValue,
-  type SuraAudio,
 } from './ayatTracks';
+import { readBanglaTracks, readQariTracks, type ScreenTracksRequest } from './screenTracks';
 
 export type EngineScreen = {
   screen?: ScreenKind;
@@ -55,6 +56,33 @@ export type EngineDeps = {
   globals: Pick<AppGlobalsRecord, 'AYAT' | 'SURA_LIST' | 'QARI_LIST'>;
 };
 
+/**
+ * Where the older panel's playback differs from the live one; the live panel passes none. Each
+ * switch is on for the live engine.
+ */
+export type EngineVariant = {
+  /** A reciter plays only when the Bangla translation is there too; off, it plays alone. */
+  bothLanguages: boolean;
+  /** The audio language choice; the reader's `FILTER_BY` unless given. */
+  filterBy?: () => FilterBy;
+  /** The default reciter comes from a fresh check and is always remembered and shown; off, from the ids known, and a lone one is neither. */
+  freshDefault: boolean;
+  /** The first check readies the remembered reciter without loading it; off, its whole list is loaded at rate 1. */
+  lightMount: boolean;
+  /** A tap pauses and resets first, marks the current ayat and tells the list. */
+  tapMarksCurrent: boolean;
+  /** A reciter choice goes on at the current ayat; off, from the start of the selection. */
+  choiceKeepsPosition: boolean;
+};
+
+const LIVE_ENGINE: EngineVariant = {
+  bothLanguages: true,
+  freshDefault: true,
+  lightMount: true,
+  tapMarksCurrent: true,
+  choiceKeepsPosition: true,
+};
+
 const LAST_SURA = 114;
 
 /** The whole number a stored or held value spells, or undefined. */
@@ -73,8 +101,9 @@ function isPlayingState(state: PlaybackStateName): boolean {
  * The ayat audio engine of a reading screen: finds the downloaded reciters, builds and selects
  * the queue, drives the player and follows its events. One engine per mounted screen.
  */
-export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
+export function createAyatEngine(deps: EngineDeps, props: EngineScreen, variant: EngineVariant = LIVE_ENGINE) {
   const { player, globals } = deps;
+  const filterBy = (): FilterBy => (variant.filterBy ? variant.filterBy() : globals.AYAT.FILTER_BY);
   const screen: ScreenKind = props.screen === 'para' ? 'para' : 'sura';
 
   let available = false;
@@ -167,53 +196,41 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     return ids;
   }
 
-  function request(qariId: number, sura: SuraRow): AudioFilesRequest {
-    return { qari_id: qariId, screen, suraInfo: sura, paraInfo: props.paraInfo ?? null };
-  }
-
   function screenSuras(): SuraRow[] {
     return getSuraIds()
       .map(suraRow)
       .filter((s): s is SuraRow => s !== undefined);
   }
 
-  /**
-   * Null when a folder could not be listed: the asking operation stops there. The suras' files
-   * are looked up side by side; the lists are then joined in sura order.
-   */
+  function tracksRequest(): ScreenTracksRequest {
+    return { getFiles: deps.GetAudioFiles, screen, suras: screenSuras(), paraInfo: props.paraInfo ?? null };
+  }
+
+  /** Null when a folder could not be listed: the asking operation stops there. */
   async function getAudioFileByQari(qariId: number, ids: readonly number[] = availableIds): Promise<AyatTrack[] | null> {
     const withBangla = ids.some((id) => Number(id) === BANGLA_QARI_ID);
-    const parts = await Promise.all(
-      screenSuras().map(async (sura) => {
-        const [reciter, bangla] = await Promise.all([
-          deps.GetAudioFiles(request(qariId, sura)),
-          withBangla ? deps.GetAudioFiles(request(BANGLA_QARI_ID, sura)) : Promise.resolve([]),
-        ]);
-        return { sura, reciter, bangla };
-      }),
-    );
-    if (parts.some((p) => p.reciter === null || p.bangla === null)) return null;
-    fullList = buildQariTracks(parts as SuraAudio[]);
+    const list = await readQariTracks(tracksRequest(), qariId, withBangla);
+    if (list === null) return null;
+    fullList = list;
     return fullList;
   }
 
   async function getBanglaAudioFiles(): Promise<AyatTrack[] | null> {
-    const parts = await Promise.all(
-      screenSuras().map(async (sura) => ({ sura, bangla: await deps.GetAudioFiles(request(BANGLA_QARI_ID, sura)) })),
-    );
-    if (parts.some((p) => p.bangla === null)) return null;
-    fullList = buildBanglaTracks(parts as Array<{ sura: SuraRow; bangla: AudioFileEntry[] }>);
+    const list = await readBanglaTracks(tracksRequest());
+    if (list === null) return null;
+    fullList = list;
     return fullList;
   }
 
   /** The default reciter's list; null when a folder could not be listed (the asker stops). */
   async function setDefaultAudio(): Promise<AyatTrack[] | null> {
-    const ids = await getDownloadedQari(false);
+    const ids = variant.freshDefault ? await getDownloadedQari(false) : availableIds;
     const qariId = defaultQariId(ids);
     if (qariId === undefined) return [];
     if (qariId === BANGLA_QARI_ID) return getBanglaAudioFiles();
     const list = await getAudioFileByQari(qariId, ids);
     if (list === null) return null;
+    if (!variant.freshDefault && ids.length < 2) return list;
     const qari = qariRow(qariId);
     if (qari && !disposed) deps.emitQari({ action: 'lastQariFound', qari });
     const sura = memorySura();
@@ -227,7 +244,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
       const key = lastPlayKey();
       lastPlay = key ? parseLastAudioPlay(await deps.getData(key)) : null;
     }
-    return selectItems(items, option, value, ayat().FILTER_BY, lastPlay);
+    return selectItems(items, option, value, filterBy(), lastPlay, { bothLanguages: variant.bothLanguages });
   }
 
   function repeatOf(): { option: RepeatOption; value: RepeatValue } {
@@ -254,24 +271,11 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     }
     const sel = await applyRepeatSettings(fullList, option, value);
     if (!sel.length) return [];
-    if (option !== 'off' || currentQueue.length !== sel.length) {
-      await load(sel);
-      return sel;
-    }
-    const filter = ayat().FILTER_BY;
-    if (
-      (filter === 'audioWithoutBangla' && !currentQueue.some((i) => i.lang === 'ar')) ||
-      (filter === 'audioWithoutArabic' && !currentQueue.some((i) => i.lang === 'bn'))
-    ) {
+    if (queueNeedsReload(currentQueue, sel, option, filterBy())) {
       await load(sel);
       return sel;
     }
     return currentQueue;
-  }
-
-  function firstAt(queue: readonly AyatTrack[], index: number): number {
-    const at = queue.findIndex((i) => i.index === index);
-    return at < 0 ? 0 : at;
   }
 
   async function playerPlayHandler(): Promise<void> {
@@ -297,9 +301,9 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     await load(q);
   }
 
-  /** A tap highlights its row at once; the rest waits its turn. */
+  /** A tap highlights its row at once (where the variant marks it); the rest waits its turn. */
   function itemClick(index: number): Promise<void> {
-    if (available) {
+    if (available && variant.tapMarksCurrent) {
       ayat().CURRENT_INDEX = index;
       deps.emitAudio({ action: 'indexChanged', index });
     }
@@ -308,23 +312,18 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
 
   async function itemClickHandler(index: number): Promise<void> {
     if (!available) return sendDownload();
-    await player.pause();
-    await resetPlayer();
+    if (variant.tapMarksCurrent) {
+      await player.pause();
+      await resetPlayer();
+    }
     const q = await audioFileHandler();
     if (q === null) return;
     if (!q.length) return sendDownload();
     await load(q);
     if (disposed) return;
-    const { option } = repeatOf();
-    if (option === 'range') {
-      const at = q.findIndex((i) => i.index === index);
-      if (at >= 0) {
-        await player.skip(at);
-        await player.play();
-      }
-      return;
-    }
-    if (option === 'ayat') {
+    const step = tapStep(q, repeatOf().option, index);
+    if (step.kind === 'none') return;
+    if (step.kind === 'single') {
       const sel = await applyRepeatSettings(fullList, 'ayat', { index });
       if (sel.length) {
         await load(sel);
@@ -333,7 +332,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
       }
       return;
     }
-    await player.skip(firstAt(q, index));
+    await player.skip(step.at);
     await player.play();
   }
 
@@ -350,8 +349,8 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     if (!sel.length) return sendDownload();
     await load(sel);
     await player.setRepeatMode(repeatModeFor(option));
-    const current = intOf(ayat().CURRENT_INDEX);
-    if (current !== undefined && current > 0) await player.skip(firstAt(sel, current));
+    const current = variant.choiceKeepsPosition ? intOf(ayat().CURRENT_INDEX) : undefined;
+    if (current !== undefined && current > 0) await player.skip(queuePosition(sel, current));
     if (!disposed) await player.play();
   }
 
@@ -396,10 +395,21 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
     const qari = qariRow(remembered);
     if (qari) deps.emitQari({ action: 'lastQariFound', qari });
     const list = await getAudioFileByQari(remembered, ids);
-    if (list && list.length) {
-      await resetPlayer();
-      await player.setRepeatMode('off');
+    if (!list || !list.length) return;
+    if (variant.lightMount) await resetPlayer();
+    else {
+      await load(list);
+      await player.setRate(1);
     }
+    await player.setRepeatMode('off');
+  }
+
+  /** Reciters a dialog reports present for the screen, taken without a fresh check. */
+  function setKnownQariIds(ids: readonly number[]): void {
+    availableIds = ids.map(Number);
+    available = availableIds.length > 0;
+    // Built anew at the next play, so new audio gets paired in.
+    fullList = [];
   }
 
   function handleEvent(message: AyatEventMessage): Promise<void> | void {
@@ -484,6 +494,7 @@ export function createAyatEngine(deps: EngineDeps, props: EngineScreen) {
   return {
     mount: () => inTurn(mount),
     dispose,
+    setKnownQariIds,
     handleEvent,
     handleQari,
     onPlaybackState,

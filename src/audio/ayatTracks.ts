@@ -115,6 +115,7 @@ export function requiresBothLanguages(filterBy: FilterBy): boolean {
 /**
  * The items that the repeat option, the audio language and the both-languages rule leave, in
  * list order. `lastPlay` is the screen's stored last heard ayat (for "ayat" without an index).
+ * `bothLanguages` false drops the rule: a reciter then plays without the Bangla translation.
  */
 export function selectItems(
   items: readonly AyatTrack[],
@@ -122,6 +123,7 @@ export function selectItems(
   value: RepeatValue,
   filterBy: FilterBy,
   lastPlay: LastAudioPlay | null,
+  { bothLanguages = true }: { bothLanguages?: boolean } = {},
 ): AyatTrack[] {
   let picked: AyatTrack[];
   const v = value && typeof value === 'object' ? value : undefined;
@@ -139,12 +141,52 @@ export function selectItems(
   }
   if (filterBy === 'audioWithoutArabic') picked = picked.filter((i) => i.lang === 'bn');
   else if (filterBy === 'audioWithoutBangla') picked = picked.filter((i) => i.lang === 'ar');
-  if (requiresBothLanguages(filterBy)) {
+  if (bothLanguages && requiresBothLanguages(filterBy)) {
     const hasAr = picked.some((i) => i.lang === 'ar');
     const hasBn = picked.some((i) => i.lang === 'bn');
     if (!hasAr || !hasBn) return [];
   }
   return picked;
+}
+
+/**
+ * Whether the queue for playing must be loaded anew from `selection`: under any repeat option,
+ * when the selection's length differs, or when the queue lacks the one language the filter keeps.
+ */
+export function queueNeedsReload(
+  queue: readonly AyatTrack[],
+  selection: readonly AyatTrack[],
+  option: RepeatOption | string,
+  filterBy: FilterBy,
+): boolean {
+  if (option !== 'off' || queue.length !== selection.length) return true;
+  if (filterBy === 'audioWithoutBangla') return !queue.some((i) => i.lang === 'ar');
+  if (filterBy === 'audioWithoutArabic') return !queue.some((i) => i.lang === 'bn');
+  return false;
+}
+
+/** Where a tap on the ayat at list position `index` starts, by the repeat option. */
+export type TapStep =
+  /** Skip to this queue position and play. */
+  | { kind: 'skip'; at: number }
+  /** Load that one ayat alone, repeat it and play. */
+  | { kind: 'single' }
+  /** A range that does not hold the ayat: nothing plays. */
+  | { kind: 'none' };
+
+export function tapStep(queue: readonly AyatTrack[], option: RepeatOption | string, index: number): TapStep {
+  if (option === 'range') {
+    const at = queue.findIndex((i) => i.index === index);
+    return at >= 0 ? { kind: 'skip', at } : { kind: 'none' };
+  }
+  if (option === 'ayat') return { kind: 'single' };
+  return { kind: 'skip', at: queuePosition(queue, index) };
+}
+
+/** The queue position of the first item of list position `index`; 0 when it is not there. */
+export function queuePosition(queue: readonly AyatTrack[], index: number): number {
+  const at = queue.findIndex((i) => i.index === index);
+  return at < 0 ? 0 : at;
 }
 
 /** A stored last-heard record, or null when absent or unreadable. */

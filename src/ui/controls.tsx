@@ -159,7 +159,18 @@ export function CircularProgress({ value, size = 48, thickness = 4, color = '#a6
   const c = 2 * Math.PI * r;
   const v = Math.max(0, Math.min(100, value));
   return (
-    <Box w={size} h={size} alignItems="center" justifyContent="center" testID={testID} accessibilityValue={{ now: v, min: 0, max: 100 }}>
+    // The value twice: the native accessibility record, and the attributes the web build writes.
+    <Box
+      w={size}
+      h={size}
+      alignItems="center"
+      justifyContent="center"
+      testID={testID}
+      accessibilityValue={{ now: v, min: 0, max: 100 }}
+      aria-valuenow={v}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
       <Box position="absolute" style={{ transform: [{ rotate: '-90deg' }] }}>
       <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={r} stroke={resolveColor(trackColor)} strokeWidth={thickness} fill="none" />

@@ -26,6 +26,8 @@ export { DarkModeSwitch } from './DarkModeSwitch';
 export { Draggable } from '../reader/Draggable';
 export { HadithPushShare } from '../tools/HadithPushShare';
 export { ParaDownloadPercentage } from '../audio/badges/ParaDownloadPercentage';
+// The older panel; no screen draws it.
+export { PlayerControls } from '../audio/PlayerControls';
 export { PlayerControlsNew } from '../audio/PlayerControlsNew';
 export { PlayerProgress } from '../audio/PlayerProgress';
 export { QariPhotoSettings } from '../audio/dialogs/QariPhotoSettings';

@@ -4,11 +4,10 @@
  * placeholder `ComingSoon` (`= ComingSoon`) until its line becomes
  * `export { Name } from '<its module>';`.
  */
-import { ComingSoon } from './ComingSoon';
 
 export { AllahName } from '../tools/AllahName';
 export { AppShare } from '../account/AppShare';
-export const AppStorage = ComingSoon;
+export { AppStorage } from '../audio/storage/AppStorage';
 export { AzanAlarm } from '../prayer/AzanAlarm';
 export { Bookmark } from '../account/Bookmark';
 export { ComingSoon } from './ComingSoon';
@@ -18,7 +17,7 @@ export { Disclaimer } from '../account/WebPages';
 export { Doa } from '../tools/Doa';
 export { DoaDetails } from '../tools/Doa';
 export { DoaList } from '../tools/Doa';
-export const Download = ComingSoon;
+export { Download } from '../audio/storage/Download';
 export { ForgotPassword } from '../account/PasswordReset';
 export { HadithPush } from '../tools/HadithPush';
 export { HadithPushDetails } from '../tools/HadithPush';

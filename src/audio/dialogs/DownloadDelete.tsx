@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import type { ParaRow, QariRow, SuraRow } from '../../database/rows';
-import { Button, Icon, Modal, Pressable, Text } from '../../ui';
+import { Icon, Pressable } from '../../ui';
 import { DialogTexts } from './dialogTexts';
+import { YesNoDialog } from './YesNoDialog';
 
 type Props = {
   suraInfo?: SuraRow | null;
@@ -21,32 +22,16 @@ export function DownloadDelete({ suraInfo, qari, onRegister }: Props) {
       <Pressable onPress={() => setOpen(true)} p={1} accessibilityLabel="delete" testID={`download-delete-${id}`}>
         <Icon as="MaterialCommunityIcons" name="trash-can-outline" size={26} color="#c62828" />
       </Pressable>
-      <Modal isOpen={open} onClose={() => setOpen(false)} testID={`download-delete-confirm-${id}`}>
-        <Modal.Content>
-          <Modal.Body>
-            <Text fontSize={16}>
-              {DialogTexts.deleteLead + (suraInfo?.name_bn ?? '') + '(' + (qari.bn_name ?? '') + DialogTexts.deleteTail}
-            </Text>
-          </Modal.Body>
-          <Modal.Footer>
-            <Button flex={1} bg="theme.btnGray" color="theme.blackText" onPress={() => setOpen(false)} testID="download-delete-no">
-              {DialogTexts.no}
-            </Button>
-            <Button
-              flex={1}
-              bg="theme.btnSecondary"
-              color="white"
-              onPress={() => {
-                onRegister?.({ status: 'buttonClick' });
-                setOpen(false);
-              }}
-              testID="download-delete-yes"
-            >
-              {DialogTexts.yes}
-            </Button>
-          </Modal.Footer>
-        </Modal.Content>
-      </Modal>
+      <YesNoDialog
+        isOpen={open}
+        text={DialogTexts.deleteLead + (suraInfo?.name_bn ?? '') + '(' + (qari.bn_name ?? '') + DialogTexts.deleteTail}
+        onNo={() => setOpen(false)}
+        onYes={() => {
+          onRegister?.({ status: 'buttonClick' });
+          setOpen(false);
+        }}
+        testID="download-delete"
+      />
     </>
   );
 }

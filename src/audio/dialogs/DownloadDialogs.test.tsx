@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, settle } from '../testing/settleRenders';
 import { AppGlobals, resetAppGlobalsForTests } from '../../core/AppGlobals';
 import { emit, subscribe, type AyatQariMessage } from '../../core/EventBus';
 import { AyatQari } from './AyatQari';
@@ -41,16 +42,6 @@ jest.mock('../../platform/sound', () => ({ sound: { load: async () => null, setP
 const nfc = (s: string) => s.normalize('NFC');
 const para23: ParaRow = { id: 3, name_bn: '', name_ar: '', start_sura_no: 2, start_ayat_no: 253, end_sura_no: 3, end_ayat_no: 92 };
 
-// Lets the database's promises and the effects that wait on them settle.
-async function settle(rounds = 25) {
-  for (let i = 0; i < rounds; i++) await act(async () => await new Promise((r) => setImmediate(r)));
-}
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 // The worker's part: every unfinished row is fetched, recorded and finished.
 async function finishQueue() {

@@ -38,38 +38,44 @@ function CloudMark({ present, testID }: { present: boolean; testID: string }) {
   );
 }
 
-/** The first-download chooser: the Bangla translation and the default reciter, with their sizes. */
-export function DownloadNew({ screen, suraInfo, paraInfo, qaris }: Props) {
-  const [open, setOpen] = useState(false);
+export type DownloadChooserResult =
+  | 'modalClose'
+  | { action: 'moreQari' }
+  | { action: 'downloadingModalOpen'; banglaDownload: boolean; arabicDownload: boolean };
+
+type ChooserProps = {
+  isOpen: boolean;
+  screen?: string;
+  suraInfo?: SuraRow | null;
+  paraInfo?: ParaRow | null;
+  /** The reciter list; its first row is the Bangla translation, its second the default reciter. */
+  qaris: readonly QariRow[];
+  /** Which of the two kinds the screen already has. */
+  banglaMark: boolean;
+  arabicMark: boolean;
+  /** Its host closes it on every answer. */
+  onRegister(result: DownloadChooserResult): void;
+};
+
+/**
+ * The first-download chooser as a dialog its host opens and closes: the Bangla translation and
+ * the default reciter with their sizes; it answers with the kinds to fetch, "more reciters" or
+ * "modalClose".
+ */
+export function DownloadChooser({ isOpen, screen, suraInfo, paraInfo, qaris, banglaMark, arabicMark, onRegister }: ChooserProps) {
   const [banglaChoice, setBanglaChoice] = useState(true);
   const [arabicChoice, setArabicChoice] = useState(true);
-  const [banglaMark, setBanglaMark] = useState(false);
-  const [arabicMark, setArabicMark] = useState(false);
   const [netOpen, setNetOpen] = useState(false);
   const [busyOpen, setBusyOpen] = useState(false);
   const records = { screen, suraInfo, paraInfo };
   const suraIds = getScreenSuraIds(records);
-
-  // Marks follow every sura's news: the worker does not say which sura it finished.
-  useBusListener('ayatQariHandler', (m) => {
-    if (m.action === 'qariSelectClick' && m.modal === 'download') setOpen(true);
-    else if (m.action === 'downloadStatus') {
-      const ids = (m.qariIds ?? []).map(Number);
-      if (ids.includes(BANGLA_QARI_ID)) setBanglaMark(true);
-      if (ids.includes(DEFAULT_QARI_ID)) setArabicMark(true);
-    } else if (m.action === 'downloadDelete') {
-      if (Number(m.qariId) === BANGLA_QARI_ID) setBanglaMark(false);
-      if (Number(m.qariId) === DEFAULT_QARI_ID) setArabicMark(false);
-    }
-  });
 
   const moreQari = async () => {
     if (!(await dialogDeps.isConnected())) {
       setNetOpen(true);
       return;
     }
-    setOpen(false);
-    emit('ayatQariHandler', { action: 'moreQariSelectClick' });
+    onRegister({ action: 'moreQari' });
   };
 
   const downloadAudioFile = async () => {
@@ -86,8 +92,7 @@ export function DownloadNew({ screen, suraInfo, paraInfo, qaris }: Props) {
       setBusyOpen(true);
       return;
     }
-    setOpen(false);
-    emit('ayatQariHandler', { action: 'downloadingModalOpen', ...request });
+    onRegister({ action: 'downloadingModalOpen', ...request });
   };
 
   // The host hands the list as it was at its mounting; the app may have read it since.
@@ -95,8 +100,9 @@ export function DownloadNew({ screen, suraInfo, paraInfo, qaris }: Props) {
   const bangla = list[0];
   const arabic = list[1];
   const bothPresent = banglaMark && arabicMark;
+  const close = () => onRegister('modalClose');
   return (
-    <Modal isOpen={open} onClose={() => setOpen(false)} testID="download-new-dialog">
+    <Modal isOpen={isOpen} onClose={close} testID="download-new-dialog">
       <Modal.Content>
         <Modal.Body>
           <VStack space={3}>
@@ -155,7 +161,7 @@ export function DownloadNew({ screen, suraInfo, paraInfo, qaris }: Props) {
           </VStack>
         </Modal.Body>
         <Modal.Footer>
-          <Button flex={1} bg="theme.btnGray" color="theme.blackText" onPress={() => setOpen(false)} testID="download-new-cancel">
+          <Button flex={1} bg="theme.btnGray" color="theme.blackText" onPress={close} testID="download-new-cancel">
             {DialogTexts.cancel}
           </Button>
           {bothPresent ? null : (
@@ -168,5 +174,45 @@ export function DownloadNew({ screen, suraInfo, paraInfo, qaris }: Props) {
       <InternetConnectionAlert modalOpen={netOpen} onRegister={() => setNetOpen(false)} />
       <DownloadAlert modalOpen={busyOpen} onRegister={() => setBusyOpen(false)} />
     </Modal>
+  );
+}
+
+/** The first-download chooser of the audio bar: opened on the bus, its choice sent there too. */
+export function DownloadNew({ screen, suraInfo, paraInfo, qaris }: Props) {
+  const [open, setOpen] = useState(false);
+  const [banglaMark, setBanglaMark] = useState(false);
+  const [arabicMark, setArabicMark] = useState(false);
+
+  // Marks follow every sura's news: the worker does not say which sura it finished.
+  useBusListener('ayatQariHandler', (m) => {
+    if (m.action === 'qariSelectClick' && m.modal === 'download') setOpen(true);
+    else if (m.action === 'downloadStatus') {
+      const ids = (m.qariIds ?? []).map(Number);
+      if (ids.includes(BANGLA_QARI_ID)) setBanglaMark(true);
+      if (ids.includes(DEFAULT_QARI_ID)) setArabicMark(true);
+    } else if (m.action === 'downloadDelete') {
+      if (Number(m.qariId) === BANGLA_QARI_ID) setBanglaMark(false);
+      if (Number(m.qariId) === DEFAULT_QARI_ID) setArabicMark(false);
+    }
+  });
+
+  const chooserCallback = (result: DownloadChooserResult) => {
+    setOpen(false);
+    if (result === 'modalClose') return;
+    if (result.action === 'moreQari') emit('ayatQariHandler', { action: 'moreQariSelectClick' });
+    else emit('ayatQariHandler', result);
+  };
+
+  return (
+    <DownloadChooser
+      isOpen={open}
+      screen={screen}
+      suraInfo={suraInfo}
+      paraInfo={paraInfo}
+      qaris={qaris}
+      banglaMark={banglaMark}
+      arabicMark={arabicMark}
+      onRegister={chooserCallback}
+    />
   );
 }

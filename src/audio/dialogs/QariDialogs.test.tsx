@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { advance, settle } from '../testing/settleRenders';
 import { AppGlobals, resetAppGlobalsForTests } from '../../core/AppGlobals';
 import { emit, subscribe, type AyatEventMessage, type AyatQariMessage, type SuraDownloadUpdateMessage } from '../../core/EventBus';
 import { getData } from '../../core/KeyValueStore';
@@ -34,15 +35,6 @@ jest.mock('../../platform/files', () => {
   };
 });
 
-async function settle(rounds = 25) {
-  for (let i = 0; i < rounds; i++) await act(async () => await new Promise((r) => setImmediate(r)));
-}
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 let events: AyatEventMessage[] = [];
 let qariMessages: AyatQariMessage[] = [];
@@ -207,6 +199,21 @@ describe('reciter-wise list', () => {
     await settle();
     expect(updates.at(-1)).toEqual({ percentage: 0, suraNo: 2 });
     expect(within(screen.getByTestId('sura-badge-2')).getByTestId('badge-step-0')).toBeTruthy();
+  });
+
+  test('a delete of audio that still waits in the queue opens the busy dialog and keeps the audio', async () => {
+    setUp([{ qari_id: 3, sura_id: 2 }]);
+    await mockDb.current!.addDownloadProgress({ sura_id: 2, sura_name_bn: 'আল বাকারা', para_id: 0, qari_id: 3, qari_name: 'ক্বারী 3', qari_lang: 'ar', status: 'pending' });
+    render(<AyatQari screen="sura" suraInfo={SURAS[2]} />);
+    await act(async () => emit('ayatQariHandler', { action: 'moreQariSelectClick' }));
+    await settle();
+    fireEvent.press(screen.getByTestId('download-delete-3'));
+    fireEvent.press(screen.getByTestId('download-delete-yes'));
+    await settle();
+    expect(screen.getByTestId('download-alert')).toBeTruthy();
+    expect(await mockDb.current!.isSuraDownloaded(2, 3)).toBe(1);
+    expect(qariMessages.some((m) => m.action === 'downloadDelete')).toBe(false);
+    expect(screen.getByTestId('qari-download-state-3-downloaded')).toBeTruthy();
   });
 
   test('an empty reciter list is read from the database', async () => {

@@ -131,6 +131,8 @@ export function QariDownloadItem(props: Props) {
     const row = await LocalDatabase.getDownloadInfo(sura, qariId);
     if (row) {
       const result = await deleteSuraAudio(row);
+      // The same audio still waits in the queue or downloads: it stays, and the busy dialog says why.
+      if (result.busy && live.current) setBusyOpen(true);
       if (result.deleted) {
         // The stored percentage is written before this goes out: the badges read it on receipt.
         emit('ayatQariHandler', { action: 'downloadDelete', suraId: sura, qariId });
@@ -172,10 +174,10 @@ export function QariDownloadItem(props: Props) {
               <Icon as="Ionicons" name="cloud-download-outline" size={28} color="#6e6c61" />
             </Pressable>
             <InternetConnectionAlert modalOpen={netOpen} onRegister={() => setNetOpen(false)} />
-            <DownloadAlert modalOpen={busyOpen} onRegister={() => setBusyOpen(false)} />
           </HStack>
         ) : null}
       </Box>
+      <DownloadAlert modalOpen={busyOpen} onRegister={() => setBusyOpen(false)} />
       <RNModal transparent visible={overlay} animationType="none">
         <Box flex={1} alignItems="center" justifyContent="center" style={{ backgroundColor: 'rgba(0,0,0,0.35)' }} testID="qari-download-overlay">
           <Spinner size="large" color="#fff" />

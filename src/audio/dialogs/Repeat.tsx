@@ -16,7 +16,17 @@ type Props = {
   screen?: string;
   /** The sura of the sura screen; the range is checked against it. */
   suraInfo?: SuraRow | null;
+  /**
+   * Given by a host that owns the control (the older panel): the choice and the ask for a download
+   * come here instead of over the bus, and `audioPresent` says whether audio is there.
+   */
+  onRegister?(result: RepeatResult): void;
+  audioPresent?: boolean;
 };
+
+export type RepeatResult =
+  | { action: 'optionSelected'; option: RepeatOption; optionValue: { start: number | string; end: number | string } }
+  | { action: 'download' };
 
 const HIGHLIGHT = '#2e7d32';
 const GREY = '#9e9e9e';
@@ -24,17 +34,20 @@ const GREY = '#9e9e9e';
 const INPUT_STYLE = { flexBasis: 0, minWidth: 0 };
 
 /** The panel's repeat control: a trigger and the dialog that asks the engine to repeat. */
-export function Repeat({ screen, suraInfo }: Props) {
+export function Repeat({ screen, suraInfo, onRegister, audioPresent: hostAudioPresent }: Props) {
   const { colorMode } = useColorMode();
   const [option, setOption] = useState<RepeatOption>('off');
   const [start, setStart] = useState('');
   const [end, setEnd] = useState('');
   const [open, setOpen] = useState(false);
-  const [audioPresent, setAudioPresent] = useState(false);
+  const [busAudioPresent, setAudioPresent] = useState(false);
+  const audioPresent = hostAudioPresent ?? busAudioPresent;
   const kind = screenKind(screen);
 
-  const send = (sent: RepeatOption, optionValue: { start: number | string; end: number | string }) =>
-    emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: sent, optionValue });
+  const send = (sent: RepeatOption, optionValue: { start: number | string; end: number | string }) => {
+    if (onRegister) onRegister({ action: 'optionSelected', option: sent, optionValue });
+    else emit('ayatEventHandler', { action: 'repeatOptionUpdated', option: sent, optionValue });
+  };
 
   useBusListener('ayatQariHandler', (m) => {
     if (m.action === 'downloadStatus') setAudioPresent(!!m.status);
@@ -54,6 +67,7 @@ export function Repeat({ screen, suraInfo }: Props) {
 
   const modalOpenHandler = () => {
     if (audioPresent) setOpen(true);
+    else if (onRegister) onRegister({ action: 'download' });
     else emit('ayatQariHandler', { action: 'qariSelectClick', modal: 'download' });
   };
 

@@ -6,19 +6,28 @@ import type { FilesService } from '../../platform/files/types';
 import { archivePath, audioRoot, rerootStoredPath } from '../audioLayout';
 
 export type DeleteSuraAudioDeps = {
-  db: Pick<LocalDatabaseService, 'deleteDownloadedInfo' | 'getSuraDownloadCount' | 'updateSuraDownloadPercentage'>;
+  db: Pick<
+    LocalDatabaseService,
+    'getDownloadProgressList' | 'deleteDownloadedInfo' | 'getSuraDownloadCount' | 'updateSuraDownloadPercentage'
+  >;
   files: Pick<FilesService, 'documentsDir' | 'deletePath'>;
   /** Whether stored folder paths must be re-rooted under the current documents folder. */
   rerootStoredPaths: boolean;
 };
 
-/** What a delete did: whether the audio is gone, and the sura's new stored percentage (null: unknown, left as it was). */
-export type DeleteSuraAudioResult = { deleted: boolean; percentage: number | null };
+/**
+ * What a delete did: whether the audio is gone, and the sura's new stored percentage (null:
+ * unknown, left as it was). `busy`: nothing was touched, because the same sura and reciter still
+ * has an unfinished queue row (the worker may be writing that folder); the caller shows the busy
+ * dialog.
+ */
+export type DeleteSuraAudioResult = { deleted: boolean; percentage: number | null; busy?: true };
 
 export type DeletableRow = Pick<DownloadedFileRow, 'sura_id' | 'qari_id' | 'audio_lang' | 'audio_path'>;
 
 /**
- * The one delete of a reciter's audio of a sura, for every screen that offers it. The row goes
+ * The one delete of a reciter's audio of a sura, for every screen that offers it. Refused while
+ * that sura and reciter waits in the download queue or downloads. Otherwise the row goes
  * first and the sura's stored percentage is recomputed from the new counts (the badges read it
  * once they hear of the delete); then the folder the row names and the archive beside it. A
  * folder that cannot be removed is ignored: the row is gone all the same. The folder goes only
@@ -31,6 +40,10 @@ export function createDeleteSuraAudio(deps: DeleteSuraAudioDeps) {
     const qariId = Number(row.qari_id);
     const lang = row.audio_lang === 'ar' ? 'ar' : 'bn';
 
+    const queue = await deps.db.getDownloadProgressList();
+    if (queue.some((q) => Number(q.sura_id) === suraNo && Number(q.qari_id) === qariId)) {
+      return { deleted: false, percentage: null, busy: true };
+    }
     if (!(await deps.db.deleteDownloadedInfo(suraNo, qariId, lang))) return { deleted: false, percentage: null };
     const counts = await deps.db.getSuraDownloadCount(suraNo);
     const percentage = counts ? storedDownloadPercentage(counts.total, counts.downloaded) : null;

@@ -130,3 +130,55 @@ test('counts that cannot be read leave the stored percentage as it was, and the 
   expect(await db.getSuraDownloadPercentage(2)).toBe(20);
   expect(await files.exists(folder)).toBe(false);
 });
+
+describe('while the same sura and reciter waits in the download queue', () => {
+  const folder = `${DOCS}/qariAyats/ar/2/3`;
+  const queued = (sura_id: number, qari_id: number) => ({
+    sura_id,
+    sura_name_bn: 'আল বাকারা',
+    para_id: 0,
+    qari_id,
+    qari_name: `ক্বারী ${qari_id}`,
+    qari_lang: 'ar' as const,
+    status: 'pending' as const,
+  });
+
+  // The newest queue row's id (adding gives only the count of rows written).
+  async function newestId(db: ReturnType<typeof setUp>['db']) {
+    const rows = await db.getDownloadProgressList();
+    return rows[rows.length - 1].id;
+  }
+
+  async function seeded() {
+    const set = setUp([{ qari_id: 3, sura_id: 2, audio_path: folder }]);
+    await seedFolder(set.files, folder);
+    await set.files.writeBytes(`${DOCS}/ar_3_2_ayat.zip`, bytes);
+    await set.db.updateSuraDownloadPercentage(2, 20);
+    return set;
+  }
+
+  test.each([
+    ['pending', 'pending'],
+    ['running', 'running'],
+    ['unpacked', 'processing'],
+  ] as const)('a %s row refuses the delete and touches nothing', async (_name, status) => {
+    const { files, db, remove } = await seeded();
+    await db.addDownloadProgress(queued(2, 3));
+    await db.updateDownloadProgress({ id: await newestId(db), percentage: 40, downloaded: 0, status });
+    expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: false, percentage: null, busy: true });
+    expect(await db.isSuraDownloaded(2, 3)).toBe(1);
+    expect(await db.getSuraDownloadPercentage(2)).toBe(20);
+    expect(await files.exists(`${folder}/8.mp3`)).toBe(true);
+    expect(await files.exists(`${DOCS}/ar_3_2_ayat.zip`)).toBe(true);
+  });
+
+  test('rows of another reciter or sura, and finished rows, do not hold it back', async () => {
+    const { files, db, remove } = await seeded();
+    await db.addDownloadProgress(queued(2, 4));
+    await db.addDownloadProgress(queued(3, 3));
+    await db.addDownloadProgress(queued(2, 3));
+    await db.updateDownloadProgress({ id: await newestId(db), percentage: 100, downloaded: 1, status: 'done' });
+    expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: true, percentage: 0 });
+    expect(await files.exists(folder)).toBe(false);
+  });
+});

@@ -8,6 +8,7 @@ export type { DeleteSuraAudioResult, DeletableRow } from './createDeleteSuraAudi
 /** Deletes a reciter's audio of a sura (folder, archive, row) and stores the sura's new percentage. */
 export const deleteSuraAudio = createDeleteSuraAudio({
   db: {
+    getDownloadProgressList: () => LocalDatabase.getDownloadProgressList(),
     deleteDownloadedInfo: (sura, qari, lang) => LocalDatabase.deleteDownloadedInfo(sura, qari, lang),
     getSuraDownloadCount: (sura) => LocalDatabase.getSuraDownloadCount(sura),
     updateSuraDownloadPercentage: (sura, percentage) => LocalDatabase.updateSuraDownloadPercentage(sura, percentage),
