@@ -1,9 +1,7 @@
 /**
  * The components that screens and dialogs place inside themselves, under their public names.
- * Every user takes them from here. A line `= NotYetBuilt` gives way to
- * `export { Name } from '<its module>';` when that module lands.
+ * Every user takes them from here.
  */
-import { NotYetBuilt } from './NotYetBuilt';
 
 // The names row that reports its tap; no screen draws it.
 export { AllahNamePlayer } from '../tools/AllahNamePlayer';

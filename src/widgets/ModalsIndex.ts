@@ -1,8 +1,4 @@
-/**
- * The app's dialogs under their public names; every opener takes them from here. A line
- * `= NotYetBuilt` gives way to `export { Name } from '<its module>';` when that module lands.
- */
-import { NotYetBuilt } from './NotYetBuilt';
+/** The app's dialogs under their public names; every opener takes them from here. */
 
 export { AppExitAlert } from './AppExitAlert';
 export { AppFontSize } from '../reader/AppFontSize';

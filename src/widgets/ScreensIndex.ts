@@ -1,8 +1,6 @@
 /**
  * The app's screens under their public names. The entry, the stack and the drawer take every
- * screen from here and from nowhere else. A screen whose module has not landed shows the
- * placeholder `ComingSoon` (`= ComingSoon`) until its line becomes
- * `export { Name } from '<its module>';`.
+ * screen from here and from nowhere else.
  */
 
 export { AllahName } from '../tools/AllahName';
