@@ -25,9 +25,31 @@ async function loadShippedFile(name: string): Promise<Uint8Array> {
 // Best-effort storage asks the browser not to evict the working copy under storage pressure.
 void globalThis.navigator?.storage?.persist?.().catch(() => false);
 
+// A mark that the working copy has been stored once; without it a start is taken as the first.
+const STORED_MARK = 'tilvara-sqlite-stored:';
+
+function storedBefore(name: string): boolean {
+  try {
+    return globalThis.localStorage?.getItem(STORED_MARK + name) != null;
+  } catch {
+    // No way to tell: wait for the store, as a later start does.
+    return true;
+  }
+}
+
+function noteStored(name: string): void {
+  try {
+    globalThis.localStorage?.setItem(STORED_MARK + name, '1');
+  } catch {
+    // Only the next start's head start is lost.
+  }
+}
+
 export const sqlite = createWebSqlite({
   loadEngine: () => initSqlJs({ locateFile: () => assetUri(WASM_MODULE) }),
   loadShippedFile,
   indexedDB: globalThis.indexedDB,
   allowed: () => tabLock.held(),
+  storedBefore,
+  noteStored,
 }) satisfies SqliteService;

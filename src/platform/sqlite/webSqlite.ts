@@ -23,6 +23,14 @@ export type WebSqliteDeps = {
   journal?: Partial<JournalOptions>;
   /** Whether this page may use the stored data (one tab at a time); nothing is opened until it says. */
   allowed?: () => Promise<boolean>;
+  /**
+   * Whether this browser has stored a working copy of the file before. When it plainly has not,
+   * the shipped file is fetched at once instead of after the store has answered; a wrong guess
+   * costs a fetch or a wait, never data, since a stored copy always wins.
+   */
+  storedBefore?: (name: string) => boolean;
+  /** Told once a working copy of the file is known to be stored. */
+  noteStored?: (name: string) => void;
 };
 
 type OpenFile = { db: Database; journal: Journal };
@@ -98,10 +106,11 @@ async function openFile(
   name: string,
   deps: WebSqliteDeps,
   storeReady: Promise<IdbStore>,
+  early: Promise<Uint8Array> | null,
 ): Promise<OpenFile> {
   // The stored copy is read, or on a first open the shipped file fetched, while the engine loads.
   const snapshot = storeReady.then((store) => store.readSnapshot(name));
-  const shipped = snapshot.then((found) => (found ? null : deps.loadShippedFile(name)));
+  const shipped = snapshot.then((found) => (found ? null : (early ?? deps.loadShippedFile(name))));
   shipped.catch(() => undefined);
   const [SQL, store, stored] = await Promise.all([deps.loadEngine(), storeReady, snapshot]);
   const options: JournalOptions = {
@@ -114,9 +123,11 @@ async function openFile(
     const bytes = (await shipped)!;
     if (!isSqliteFile(bytes)) throw new Error(`${name} is not an SQLite database`);
     const firstCopy = store.writeSnapshot(name, { bytes, seq: 0 });
+    firstCopy.then(() => deps.noteStored?.(name), () => undefined);
     const db = new SQL.Database(bytes);
     return { db, journal: new Journal(store, name, () => db.export(), 0, 0, options, firstCopy) };
   }
+  deps.noteStored?.(name);
   const db = new SQL.Database(stored.bytes);
   let seq = stored.seq;
   for (const entry of await store.readJournal(name, stored.seq)) {
@@ -143,11 +154,14 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
     let entry = files.get(name);
     if (!entry) {
       const allowed = deps.allowed ? deps.allowed() : Promise.resolve(true);
+      // Only the shipped file, which holds nothing of the user's, is fetched before the answer.
+      const early = deps.storedBefore?.(name) === false ? deps.loadShippedFile(name) : null;
+      early?.catch(() => undefined);
       // A page that may not use the data opens nothing: every statement then fails as not open.
       const ready = allowed.then((ok) => {
         if (!ok) return null;
         storeReady ??= openIdbStore(deps.indexedDB, deps.storageName ?? 'tilvara-sqlite');
-        return openFile(name, deps, storeReady);
+        return openFile(name, deps, storeReady, early);
       });
       entry = {
         ready: ready.catch(() => null),

@@ -117,6 +117,57 @@ describe('the working copy in IndexedDB', () => {
   });
 });
 
+describe('the mark of a stored copy', () => {
+  /** A page whose mark lives in `marks`, as the web build keeps it in localStorage. */
+  const markedPage = (profile: ReturnType<typeof browserProfile>, marks: Set<string>, allowed?: () => Promise<boolean>) =>
+    profile.page({
+      storedBefore: (name) => marks.has(name),
+      noteStored: (name) => marks.add(name),
+      ...(allowed ? { allowed } : {}),
+    });
+
+  test('an unmarked first start fetches the shipped file before the tab is cleared; a later one waits', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const marks = new Set<string>();
+    let clear: (ok: boolean) => void = () => undefined;
+    const db = markedPage(profile, marks, () => new Promise((resolve) => (clear = resolve))).openDatabase('tilvara.db');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(profile.shippedLoads).toBe(1);
+    clear(true);
+    expect(await labels(db)).toEqual([{ label: 'shipped' }]);
+    // Marked once the first copy is stored; the next start reads it and fetches nothing.
+    await db.run('INSERT INTO items (label) VALUES (?)', ['mine']);
+    expect([...marks]).toEqual(['tilvara.db']);
+    expect(await labels(markedPage(profile, marks).openDatabase('tilvara.db'))).toEqual([{ label: 'shipped' }, { label: 'mine' }]);
+    expect(profile.shippedLoads).toBe(1);
+  });
+
+  test('a lost mark costs a fetch, never the stored writes; a wrong mark only a wait', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const first = markedPage(profile, new Set()).openDatabase('tilvara.db');
+    await first.run('INSERT INTO items (label) VALUES (?)', ['mine']);
+
+    const lost = new Set<string>();
+    expect(await labels(markedPage(profile, lost).openDatabase('tilvara.db'))).toEqual([{ label: 'shipped' }, { label: 'mine' }]);
+    expect(profile.shippedLoads).toBe(2);
+    // Finding the stored copy marks it again.
+    expect([...lost]).toEqual(['tilvara.db']);
+
+    // Marked, but the store was emptied: the file is fetched after the store said so.
+    const emptied = browserProfile(() => makeDatabaseFile(SCHEMA));
+    expect(await labels(markedPage(emptied, new Set(['tilvara.db'])).openDatabase('tilvara.db'))).toEqual([{ label: 'shipped' }]);
+    expect(emptied.shippedLoads).toBe(1);
+  });
+
+  test('a tab that may not use the data fetches the file early but opens nothing', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
+    const marks = new Set<string>();
+    const db = markedPage(profile, marks, async () => false).openDatabase('tilvara.db');
+    expect(await db.run('SELECT 1 AS one')).toMatchObject({ ok: false });
+    expect(marks.size).toBe(0);
+  });
+});
+
 describe('a failed open', () => {
   const cases: [string, () => Promise<Uint8Array>][] = [
     ['the shipped file cannot be loaded', () => Promise.reject(new Error('404'))],
