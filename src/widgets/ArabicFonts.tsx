@@ -1,6 +1,7 @@
 import React from 'react';
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
+import { loadArabicFont } from '../app/fonts';
 import { storeData, StoreKeys } from '../core/KeyValueStore';
 import { HStack, Modal, Pressable, Text } from '../ui';
 import { RadioButton } from './RadioButton';
@@ -15,11 +16,12 @@ type Props = {
 
 /**
  * The Arabic font chooser. A pick is stored first; only once the store took it does the app's
- * font change and the opener hear of it. The dialog never closes itself.
+ * font change (once it can be drawn) and the opener hear of it. The dialog never closes itself.
  */
 export function ArabicFonts({ showModel, onRegister }: Props) {
   const select = async (key: string) => {
     if (!(await storeData(StoreKeys.arabicFont, key))) return;
+    await loadArabicFont(key);
     AppGlobals.ARABIC_FONT = key;
     onRegister({ action: 'fontSelected', font: key });
   };
