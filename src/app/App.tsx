@@ -13,7 +13,7 @@ import { tabLock } from '../platform/tabLock';
 import { UIProvider } from '../ui';
 import { RootStack } from '../navigation/RootStack';
 import { AppExitAlert } from '../widgets/ModalsIndex';
-import { firstScreenFonts, loadAllFonts } from './fonts';
+import { appFonts } from './fonts';
 import { RestAPI } from '../server/RestAPI';
 import { AppInitialize } from './AppInitialize';
 import { AppToastHost } from './AppToastHost';
@@ -36,8 +36,6 @@ function useLaunch(restAPI: RestAPI) {
     void getLastReadSura();
     setTimeout(() => system.hideSplash(), SPLASH_HIDE_DELAY_MS);
     setTimeout(() => void AppInitialize(), APP_INITIALIZE_DELAY_MS);
-    // The other Arabic fonts load once the start is over, not in the way of the first rows.
-    setTimeout(() => void loadAllFonts(), APP_INITIALIZE_DELAY_MS);
     AppGlobals.restAPI = restAPI;
     system.lockPortrait();
     // These timers are never cancelled: the main root lives as long as the app.
@@ -88,11 +86,11 @@ function useTabLock(): boolean | null {
 }
 
 /**
- * The main root: the first screen's fonts first, then the theme, the navigators, the exit dialog
- * and the toast host. A browser tab that finds the app open in another shows only a notice.
+ * The main root: fonts first, then the theme, the navigators, the exit dialog and the toast host.
+ * A browser tab that finds the app open in another shows only a notice.
  */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(firstScreenFonts());
+  const [fontsLoaded, fontError] = useFonts(appFonts());
   const held = useTabLock();
   // A font that fails to load falls back to the system's; the app still starts.
   const ready = (fontsLoaded || fontError !== null) && held !== null;

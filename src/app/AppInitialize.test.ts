@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { loadAsync } from 'expo-font';
-import { AppConfig } from '../core/AppConfig';
 import { DataMigration } from '../content/DataMigration';
 import { ImportData } from '../content/ImportData';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { deviceInfo } from '../platform/deviceInfo';
 import { notifications } from '../platform/notifications';
-import { AppInitialize, dropDownloadsOfClosedPage, PRAYER_ALARM_CHANNEL, setArabicFont } from './AppInitialize';
+import { AppInitialize, dropDownloadsOfClosedPage, PRAYER_ALARM_CHANNEL } from './AppInitialize';
 import { PrayerAlarmSet } from '../prayer/alarms';
 import { fetchBismillahAudios } from './bismillahAudio';
 
@@ -26,7 +24,6 @@ jest.mock('../platform/zip', () => ({ zip: {} }));
 jest.mock('../platform/network', () => ({ network: {} }));
 jest.mock('../prayer/alarms', () => ({ PrayerAlarmSet: jest.fn(async () => 'none') }));
 jest.mock('./bismillahAudio', () => ({ fetchBismillahAudios: jest.fn(async () => 'present') }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
 
 const mocked = <T>(fn: T) => fn as unknown as jest.Mock;
 
@@ -130,27 +127,5 @@ describe('a page load on the web', () => {
     mocked(deviceInfo.systemName).mockReturnValue(system);
     dropDownloadsOfClosedPage();
     expect(log).toEqual(expected);
-  });
-});
-
-describe('the stored Arabic font', () => {
-  test.each([true, false])('is taken only once its font has loaded (load succeeds: %s)', async (ok) => {
-    await AsyncStorage.setItem('@arabicFont', 'maddina');
-    let finish: (ok: boolean) => void = () => {};
-    mocked(loadAsync).mockImplementationOnce(
-      (fonts: Record<string, unknown>) =>
-        new Promise<void>((resolve, reject) => {
-          log.push(`load ${Object.keys(fonts).join()}`);
-          finish = (done) => (done ? resolve() : reject(new Error('font')));
-        }),
-    );
-    const done = setArabicFont();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(log).toHaveLength(1);
-    expect(AppGlobals.ARABIC_FONT).toBe(AppConfig.ARABIC_FONT);
-    // A font that fails falls back to the system's, as at the first draw.
-    finish(ok);
-    await done;
-    expect(AppGlobals.ARABIC_FONT).toBe('maddina');
   });
 });

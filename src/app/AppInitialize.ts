@@ -12,7 +12,6 @@ import { notifications, type NotificationChannel } from '../platform/notificatio
 import { zip } from '../platform/zip';
 import { PrayerAlarmSet } from '../prayer/alarms';
 import { fetchBismillahAudios } from './bismillahAudio';
-import { loadArabicFont } from './fonts';
 
 /** The channel every prayer-alarm notification is posted to, created at every launch. */
 export const PRAYER_ALARM_CHANNEL: NotificationChannel = {
@@ -46,10 +45,7 @@ async function readSize(key: string, fallback: number): Promise<number> {
 }
 
 export async function setArabicFont(): Promise<void> {
-  const key = (await getData(StoreKeys.arabicFont)) ?? AppConfig.ARABIC_FONT;
-  // The first screen waited only for the default font; text takes this one once it can be drawn.
-  await loadArabicFont(key);
-  AppGlobals.ARABIC_FONT = key;
+  AppGlobals.ARABIC_FONT = (await getData(StoreKeys.arabicFont)) ?? AppConfig.ARABIC_FONT;
 }
 export async function setArabicFontSize(): Promise<void> {
   AppGlobals.ARABIC_FONT_SIZE = await readSize(StoreKeys.arabicFontSize, AppConfig.ARABIC_FONT_SIZE);

@@ -1,7 +1,6 @@
 import React from 'react';
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
-import { loadArabicFont } from '../app/fonts';
 import { storeData, StoreKeys } from '../core/KeyValueStore';
 import { HStack, Modal, Pressable, Text } from '../ui';
 import { RadioButton } from './RadioButton';
@@ -16,12 +15,11 @@ type Props = {
 
 /**
  * The Arabic font chooser. A pick is stored first; only once the store took it does the app's
- * font change (once it can be drawn) and the opener hear of it. The dialog never closes itself.
+ * font change and the opener hear of it. The dialog never closes itself.
  */
 export function ArabicFonts({ showModel, onRegister }: Props) {
   const select = async (key: string) => {
     if (!(await storeData(StoreKeys.arabicFont, key))) return;
-    await loadArabicFont(key);
     AppGlobals.ARABIC_FONT = key;
     onRegister({ action: 'fontSelected', font: key });
   };
