@@ -4,8 +4,9 @@ import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
 import { showToast } from '../core/toast';
 import { fontNames } from '../platform/fonts';
-import { Box, Button, HStack, Icon, Modal, Pressable, Text, VStack, useColorMode } from '../ui';
+import { Box, Button, HStack, Modal, Pressable, Text, VStack } from '../ui';
 import { fontSizeStep } from '../widgets/fontSizeStep';
+import { SizeButtons } from '../widgets/SizeButtons';
 import { wholeNumber } from './listPosition';
 
 const DIVIDER = require('../../assets/images/devider.png');
@@ -22,21 +23,6 @@ type Props = {
   hide(): void;
   onRegister(report: AppFontSizeReport): void;
 };
-
-function StepButtons({ name, onDecrease, onIncrease }: { name: string; onDecrease(): void; onIncrease(): void }) {
-  const { colorMode } = useColorMode();
-  const colour = colorMode === 'dark' ? '#fff' : '#a66d00';
-  return (
-    <HStack space={2} alignItems="center">
-      <Pressable p={1} _pressed={{ opacity: 0.5 }} onPress={onDecrease} testID={name + '-decrease'} accessibilityLabel="ছোট">
-        <Icon as="MaterialCommunityIcons" name="format-font-size-decrease" size={26} color={colour} />
-      </Pressable>
-      <Pressable p={1} _pressed={{ opacity: 0.5 }} onPress={onIncrease} testID={name + '-increase'} accessibilityLabel="বড়">
-        <Icon as="MaterialCommunityIcons" name="format-font-size-increase" size={30} color={colour} />
-      </Pressable>
-    </HStack>
-  );
-}
 
 /**
  * The text sizes of the open reading screen. Its sizes and sample font are taken when the host
@@ -85,7 +71,7 @@ export function AppFontSize({ show, hide, onRegister }: Props) {
             >
               بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ
             </Text>
-            <StepButtons name="font-size-arabic" onDecrease={() => arabicStep('decrease')} onIncrease={() => arabicStep('increase')} />
+            <SizeButtons name="font-size-arabic" onDecrease={() => arabicStep('decrease')} onIncrease={() => arabicStep('increase')} />
           </HStack>
           <Image source={DIVIDER} resizeMode="contain" style={{ width: '100%', height: 14 }} />
           <Text bold>বাংলা ফন্টের আকার</Text>
@@ -93,7 +79,7 @@ export function AppFontSize({ show, hide, onRegister }: Props) {
             <Text flex={1} fontSize={wholeNumber(bangla, AppConfig.BANGLA_FONT_SIZE)} testID="font-size-bangla-sample">
               শুরু করছি আল্লাহর নামে যিনি পরম করুণাময়, অতি দয়ালু।
             </Text>
-            <StepButtons name="font-size-bangla" onDecrease={() => banglaStep('decrease')} onIncrease={() => banglaStep('increase')} />
+            <SizeButtons name="font-size-bangla" onDecrease={() => banglaStep('decrease')} onIncrease={() => banglaStep('increase')} />
           </HStack>
           <Image source={DIVIDER} resizeMode="contain" style={{ width: '100%', height: 14 }} />
           <HStack space={2}>

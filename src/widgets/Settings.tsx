@@ -6,12 +6,13 @@ import { storeData, StoreKeys } from '../core/KeyValueStore';
 import { showToast } from '../core/toast';
 import type { ThemeChoice } from '../core/types';
 import { fontNames } from '../platform/fonts';
-import { Box, HStack, Icon, Pressable, Text, VStack, useColorMode } from '../ui';
+import { Box, HStack, Pressable, Text, VStack, useColorMode } from '../ui';
 import { ArabicFonts } from './ModalsIndex';
 import type { ArabicFontsReport } from './ArabicFonts';
 import { fontSizeStep } from './fontSizeStep';
 import { RadioButton } from './RadioButton';
 import { SETTINGS_BANGLA_FONT } from './settingsFont';
+import { SizeButtons } from './SizeButtons';
 import { useColorModeChange } from './useColorModeChange';
 
 const DIVIDER = require('../../assets/images/devider.png');
@@ -46,20 +47,6 @@ function Section({ title, children, divider }: { title: string; children: React.
   );
 }
 
-function SizeButtons({ name, onDecrease, onIncrease }: { name: string; onDecrease(): void; onIncrease(): void }) {
-  const { colorMode } = useColorMode();
-  const colour = colorMode === 'dark' ? '#fff' : '#a66d00';
-  return (
-    <HStack space={2} alignItems="center">
-      <Pressable p={1} _pressed={{ opacity: 0.5 }} onPress={onDecrease} testID={name + '-decrease'} accessibilityLabel="ছোট">
-        <Icon as="MaterialCommunityIcons" name="format-font-size-decrease" size={26} color={colour} />
-      </Pressable>
-      <Pressable p={1} _pressed={{ opacity: 0.5 }} onPress={onIncrease} testID={name + '-increase'} accessibilityLabel="বড়">
-        <Icon as="MaterialCommunityIcons" name="format-font-size-increase" size={30} color={colour} />
-      </Pressable>
-    </HStack>
-  );
-}
 
 function Radio({ label, isSelected, onPress, testID }: { label: string; isSelected: boolean; onPress(): void; testID: string }) {
   return (
