@@ -34,8 +34,9 @@ test('a new user sees the empty queue and storage, watches a download in the que
   test.setTimeout(150_000);
   // The log may hold an earlier test's requests to this worker's server.
   await control('requests/clear', {});
-  // The Bangla archive trickles in over a few seconds, so the queue can be seen with two rows.
-  await control('faults', { path: BANGLA_ARCHIVE, kind: 'slow', ms: 6000, times: 1 });
+  // The Bangla archive trickles in slowly, so the queue still has its waiting row when it is removed,
+  // even on a loaded machine.
+  await control('faults', { path: BANGLA_ARCHIVE, kind: 'slow', ms: 16_000, times: 1 });
   try {
     const page = await openApp();
     await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
@@ -86,7 +87,7 @@ test('a new user sees the empty queue and storage, watches a download in the que
     await expect(page.getByTestId('queue-waiting-heading')).toHaveCount(0);
 
     // The Bangla audio lands; the empty state follows within a second.
-    await expect.poll(() => namesIn(page, `${DOCS}/qariAyats/bn/1/0/Bangla_Ayat`), { timeout: 20_000, intervals: [100] }).toContain('bn_001007.mp3');
+    await expect.poll(() => namesIn(page, `${DOCS}/qariAyats/bn/1/0/Bangla_Ayat`), { timeout: 40_000, intervals: [100] }).toContain('bn_001007.mp3');
     await expect(page.getByTestId('queue-empty')).toBeVisible({ timeout: 1500 });
     expect(await requestsOf(control, RECITER_ARCHIVE)).toEqual([]);
     expect(await requestsOf(control, BANGLA_ARCHIVE)).toHaveLength(1);
