@@ -26,6 +26,7 @@ function webBuild(): string {
   fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
   fs.writeFileSync(path.join(root, '_expo/static/js/web/entry-abc.js'), 'console.log("app")');
+  fs.writeFileSync(path.join(root, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), 'console.log("hashed")');
   for (const name of ['sql-wasm.wasm', 'font.ttf', 'logo.png', 'tilvara.db', 'azan.mp3', 'manifest.json', 'style.css']) {
     fs.writeFileSync(path.join(root, 'assets', name), Buffer.from(`bytes of ${name} `.repeat(20)));
   }
@@ -79,6 +80,23 @@ describe('serving the web build and the pages', () => {
     const res = await fetch(server.url + urlPath);
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('outside the build');
+  });
+
+  it.each([
+    ['a hashed bundle', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['a file without a hash', '/assets/font.ttf', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+  ])('lets the browser keep %s as long as its name says it may, and revalidates it', async (_label, urlPath, cacheControl) => {
+    const res = await fetch(server.url + urlPath);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+    const etag = res.headers.get('etag');
+    expect(etag).toBeTruthy();
+    await res.arrayBuffer();
+    const again = await fetch(server.url + urlPath, { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const other = await fetch(server.url + urlPath, { headers: { 'If-None-Match': 'W/"other"' } });
+    expect(other.status).toBe(200);
   });
 
   it('serves a byte range for the audio element', async () => {

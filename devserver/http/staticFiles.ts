@@ -72,14 +72,38 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL,
   return true;
 }
 
+// The export names its bundles and assets after a hash of their content.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/**
+ * A hashed name never changes its content, so the browser keeps it (and the compiled code of a
+ * script) across starts; anything else is checked with the server each time.
+ */
+export function cacheControlOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A weak validator from the file's size and time, enough for a file the export rewrites. */
+function entityTag(stat: fs.Stats): string {
+  return `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+}
+
 /** One file, with a single byte range when asked (the audio element seeks with ranges). */
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  const size = fs.statSync(file).size;
+  const stat = fs.statSync(file);
+  const size = stat.size;
+  const etag = entityTag(stat);
   const headers: Record<string, string | number> = {
     'Content-Type': contentTypeOf(file),
     'Accept-Ranges': 'bytes',
-    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=0',
+    'Cache-Control': cacheControlOf(file),
+    ETag: etag,
   };
+  if (!req.headers.range && req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+    res.writeHead(304, { 'Cache-Control': headers['Cache-Control'], ETag: etag });
+    res.end();
+    return;
+  }
   let start = 0;
   let end = size - 1;
   let status = 200;

@@ -38,10 +38,13 @@ export const extractionFailed = worker.extractionFailed;
 
 type TestFlags = { __TILVARA_E2E__?: unknown; __tilvaraRecitation?: unknown };
 
-// The end-to-end tests drive the worker without the download dialogs. Only a page that set the
-// flag before the app loaded gets this door; the app itself never sets it.
-const testFlags = globalThis as TestFlags;
-if (testFlags.__TILVARA_E2E__ === true) {
+/**
+ * The end-to-end tests drive the worker without the download dialogs. Only a page that set the
+ * flag before the app loaded gets this door; the app itself never sets it. The entry calls this.
+ */
+export function openTestDoor(): void {
+  const testFlags = globalThis as TestFlags;
+  if (testFlags.__TILVARA_E2E__ !== true) return;
   testFlags.__tilvaraRecitation = {
     documentsDir: () => files.documentsDir(),
     list: (path: string) => files.list(path),

@@ -24,6 +24,8 @@ export const StoreKeys = {
   selectedPrayerAlarmTone: 'selectedPrayerAlarmTone',
   tasbihTextList: 'tasbihTextList',
   currentTasbiText: 'currentTasbiText',
+  /** The sura list as last read from the database, drawn at a start before the database opens. */
+  suraListCopy: '@suraListCopy',
 } as const;
 
 /** Keys built from a prefix and a number, with no separator. */

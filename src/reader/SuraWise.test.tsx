@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { freshDatabase } from '../database/testing/shippedDatabase';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { parseSuraListCopy, readSuraListEarly } from './SuraFlashList';
 import { SuraWise } from './SuraWise';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -50,7 +52,8 @@ jest.mock('../database/LocalDatabase', () => ({
   },
 }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetAppGlobalsForTests();
   mockNavigate.mockClear();
   mockPlayerSetup.mockClear();
@@ -68,6 +71,63 @@ test('the list shows placeholders, then the suras from the database, and fills S
   expect(screen.queryByTestId('sura-list-placeholder')).toBeNull();
   expect(AppGlobals.SURA_LIST.map((s) => s.id)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
   expect(screen.getByText('২')).toBeTruthy();
+});
+
+test('the rows asked for before the first draw are the ones shown, read once; a later mount reads again', async () => {
+  const reads = jest.spyOn(mockDb.current!, 'getSuraListNew');
+  readSuraListEarly();
+  readSuraListEarly();
+  expect(reads).toHaveBeenCalledTimes(1);
+  const first = render(<SuraWise />);
+  await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
+  expect(reads).toHaveBeenCalledTimes(1);
+  first.unmount();
+  render(<SuraWise />);
+  await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
+  expect(reads).toHaveBeenCalledTimes(2);
+});
+
+describe('the copy of the list kept for the next start', () => {
+  const COPY = '@suraListCopy';
+  const stored = async () => parseSuraListCopy((await AsyncStorage.getItem(COPY)) ?? undefined);
+
+  test('a start draws the kept copy before the database answers, then keeps the database rows', async () => {
+    const first = render(<SuraWise />);
+    await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
+    await waitFor(async () => expect((await stored())?.length).toBe(114), SLOW);
+    const rows = (await stored())!;
+    first.unmount();
+
+    // The database is slow to open this time; the copy fills the list meanwhile.
+    let answer: (rows: unknown[]) => void = () => undefined;
+    const renamed = rows.map((r) => (r.id === 1 ? { ...r, name_bn: 'নতুন নাম' } : r));
+    jest.spyOn(mockDb.current!, 'getSuraListNew').mockReturnValue(new Promise((resolve) => (answer = resolve as never)));
+    render(<SuraWise />);
+    await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
+    expect(screen.getByText(rows[0].name_bn)).toBeTruthy();
+    expect(AppGlobals.SURA_LIST).toHaveLength(114);
+
+    // The database's rows differ: they are drawn and become the next copy.
+    await act(async () => answer(renamed));
+    await waitFor(() => expect(screen.getByText('নতুন নাম')).toBeTruthy(), SLOW);
+    expect(AppGlobals.SURA_LIST[0].name_bn).toBe('নতুন নাম');
+    await waitFor(async () => expect((await stored())?.[0].name_bn).toBe('নতুন নাম'), SLOW);
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    ['not a list', '{"id":1}'],
+    ['out of order', JSON.stringify([{ id: 2 }])],
+    ['a field of the wrong kind', JSON.stringify([{ id: 1, name_bn: 1 }])],
+    ['longer than any list of suras', JSON.stringify(Array.from({ length: 115 }, (_, i) => ({ id: i + 1 })))],
+  ])('a copy that is %s is not drawn; the database rows are, and replace it', async (_label, text) => {
+    expect(parseSuraListCopy(text)).toBeNull();
+    await AsyncStorage.setItem(COPY, text);
+    render(<SuraWise />);
+    await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
+    expect(AppGlobals.SURA_LIST).toHaveLength(114);
+    await waitFor(async () => expect((await stored())?.length).toBe(114), SLOW);
+  });
 });
 
 test('a tap opens the sura at its top with no ayat chosen', async () => {

@@ -33,7 +33,7 @@ export { Sajda } from '../reader/Sajda';
 export { NumberBadgePicture } from '../reader/readerPictures';
 export { SpinnerBlock } from './SpinnerBlock';
 export { SuraDownloadPercentage } from '../audio/badges/SuraDownloadPercentage';
-export { SuraFlashList } from '../reader/SuraFlashList';
+export { SuraFlashList, readSuraListEarly } from '../reader/SuraFlashList';
 // One sura list, over the database, serves every platform.
 export { SuraFlashList as SuraFlatList } from '../reader/SuraFlashList';
 export { SuraLastRead } from '../reader/SuraLastRead';

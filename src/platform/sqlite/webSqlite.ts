@@ -105,6 +105,7 @@ function settleWhenStored<T>(stored: Promise<void>, outcome: T, deferStore: bool
 async function openFile(
   name: string,
   deps: WebSqliteDeps,
+  engine: Promise<SqlJsStatic>,
   storeReady: Promise<IdbStore>,
   early: Promise<Uint8Array> | null,
 ): Promise<OpenFile> {
@@ -112,7 +113,7 @@ async function openFile(
   const snapshot = storeReady.then((store) => store.readSnapshot(name));
   const shipped = snapshot.then((found) => (found ? null : (early ?? deps.loadShippedFile(name))));
   shipped.catch(() => undefined);
-  const [SQL, store, stored] = await Promise.all([deps.loadEngine(), storeReady, snapshot]);
+  const [SQL, store, stored] = await Promise.all([engine, storeReady, snapshot]);
   const options: JournalOptions = {
     compactAfterIdleMs: deps.journal?.compactAfterIdleMs ?? 1500,
     compactAfterEntries: deps.journal?.compactAfterEntries ?? 2000,
@@ -148,6 +149,7 @@ async function openFile(
  */
 export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
   let storeReady: Promise<IdbStore> | null = null;
+  let engine: Promise<SqlJsStatic> | null = null;
   const files = new Map<string, { ready: Promise<OpenFile | null>; enqueue: ReturnType<typeof createSerialQueue> }>();
 
   function file(name: string) {
@@ -157,11 +159,16 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
       // Only the shipped file, which holds nothing of the user's, is fetched before the answer.
       const early = deps.storedBefore?.(name) === false ? deps.loadShippedFile(name) : null;
       early?.catch(() => undefined);
-      // A page that may not use the data opens nothing: every statement then fails as not open.
+      // The engine holds nothing of the user's either: it loads while the lock is asked for.
+      engine ??= deps.loadEngine();
+      const loading = engine;
+      loading.catch(() => undefined);
+      // A page that may not use the data opens nothing, not even a connection to the store:
+      // every statement then fails as not open.
       const ready = allowed.then((ok) => {
         if (!ok) return null;
         storeReady ??= openIdbStore(deps.indexedDB, deps.storageName ?? 'tilvara-sqlite');
-        return openFile(name, deps, storeReady, early);
+        return openFile(name, deps, loading, storeReady, early);
       });
       entry = {
         ready: ready.catch(() => null),

@@ -1,5 +1,5 @@
 import type { SqlConnection, SqlOutcome } from './types';
-import { browserProfile, makeDatabaseFile } from './testing/webSqliteHarness';
+import { browserProfile, loadEngine, makeDatabaseFile } from './testing/webSqliteHarness';
 
 const SCHEMA = `
   CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, label TEXT);
@@ -126,13 +126,25 @@ describe('the mark of a stored copy', () => {
       ...(allowed ? { allowed } : {}),
     });
 
-  test('an unmarked first start fetches the shipped file before the tab is cleared; a later one waits', async () => {
+  test('an unmarked first start fetches the shipped file and the engine before the tab is cleared; a later one waits', async () => {
     const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
     const marks = new Set<string>();
     let clear: (ok: boolean) => void = () => undefined;
-    const db = markedPage(profile, marks, () => new Promise((resolve) => (clear = resolve))).openDatabase('tilvara.db');
+    let engineLoads = 0;
+    const db = profile
+      .page({
+        storedBefore: (name) => marks.has(name),
+        noteStored: (name) => marks.add(name),
+        allowed: () => new Promise((resolve) => (clear = resolve)),
+        loadEngine: () => {
+          engineLoads++;
+          return loadEngine();
+        },
+      })
+      .openDatabase('tilvara.db');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(profile.shippedLoads).toBe(1);
+    expect(engineLoads).toBe(1);
     clear(true);
     expect(await labels(db)).toEqual([{ label: 'shipped' }]);
     // Marked once the first copy is stored; the next start reads it and fetches nothing.
