@@ -299,6 +299,10 @@ describe('seeds', () => {
     expect(bangla).toContain(`modified_datetime: "${BANGLA_SEED_VERSION}"`);
     expect(bangla.split('\n').filter((l) => l.startsWith('    {"sura":'))).toHaveLength(AYAT_COUNT);
     expect(text('doaData')).toContain(`modified_datetime: "${DOA_SEED_VERSION}"`);
+    // The start reads the versions from their own module, which must agree with the seeds.
+    const versions = text('seedVersions');
+    expect(versions).toContain(`ayatArabicData: "${ARABIC_SEED_VERSION}"`);
+    expect(versions).toContain(`ayatBanglaData: "${BANGLA_SEED_VERSION}"`);
   });
 });
 

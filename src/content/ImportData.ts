@@ -1,6 +1,7 @@
 import { AyatTextWrites, LocalDatabase } from '../database/LocalDatabase';
 import { backgroundTask } from '../platform/backgroundTask';
 import { createImportData } from './createImportData';
+import { seedVersions } from './seed/seedVersions.generated';
 
 export type { ImportItem } from './createImportData';
 
@@ -16,4 +17,5 @@ export const { ImportData, dataImportJobHandler, importHandler } = createImportD
     ]);
     return { ayatArabicData, ayatBanglaData };
   },
+  seedVersions,
 });

@@ -30,6 +30,11 @@ async function setUp(versions: { ar?: string[]; bn?: string[] } = {}) {
   return fresh;
 }
 
+let seedLoads = 0;
+beforeEach(() => {
+  seedLoads = 0;
+});
+
 /** Runs ImportData as the start-up sequence does and waits until its task (if any) has ended. */
 async function runImport(fresh: Awaited<ReturnType<typeof setUp>>, seedSet: AyatSeeds, writes = fresh.writes) {
   const runner = createRunner({ show: async () => undefined, update: async () => undefined, hide: async () => undefined });
@@ -38,7 +43,11 @@ async function runImport(fresh: Awaited<ReturnType<typeof setUp>>, seedSet: Ayat
   const { ImportData } = createImportData({
     db: fresh.db,
     writes,
-    loadSeeds: async () => seedSet,
+    loadSeeds: async () => {
+      seedLoads++;
+      return seedSet;
+    },
+    seedVersions: { ayatArabicData: seedSet.ayatArabicData.modified_datetime, ayatBanglaData: seedSet.ayatBanglaData.modified_datetime },
     runner: {
       start: (body, options) => {
         started.push(options as TaskOptions<ImportParameters>);
@@ -107,6 +116,8 @@ describe('which seeds are imported', () => {
     const started = await runImport(fresh, seeds([{ arabic_indopak_asia: 'আ' }], [bn(1, 1, 1, 'ব')]));
     expect(started.flatMap((s) => s.parameters.items.map((i) => i.item))).toEqual(items);
     expect([await settingRows(fresh, AR_VERSION_KEY), await settingRows(fresh, BN_VERSION_KEY)]).toEqual(versionsAfter);
+    // The seed texts are loaded only for an import that runs.
+    expect(seedLoads).toBe(items.length === 0 ? 0 : 1);
   });
 });
 
@@ -167,6 +178,7 @@ test('a refused task start writes nothing and settles', async () => {
     db: fresh.db,
     writes: fresh.writes,
     loadSeeds: async () => seeds([{ arabic_indopak_asia: 'x' }], []),
+    seedVersions: { ayatArabicData: AR_VERSION, ayatBanglaData: BN_VERSION },
     runner: { start: async () => false },
   });
   await expect(ImportData()).resolves.toBeUndefined();

@@ -15,7 +15,11 @@ export type ImportDeps = {
   runner: Pick<BackgroundTaskService, 'start'>;
   /** The seed texts, loaded only when the import runs: they are most of the app's code. */
   loadSeeds: () => Promise<AyatSeeds>;
+  /** The versions of those seeds, known without loading them. */
+  seedVersions: SeedVersions;
 };
+
+export type SeedVersions = { ayatArabicData: string; ayatBanglaData: string };
 
 /** A seed is imported when nothing is stored or its version is later, compared as text. */
 function isNewer(seedVersion: string, stored: string | undefined): boolean {
@@ -31,7 +35,7 @@ function wholeNumber(text: unknown): number | null {
  * statement fails rolls the seed back and gives it up without its version, so the next start
  * runs the whole seed again.
  */
-export function createImportData({ db, writes, runner, loadSeeds }: ImportDeps) {
+export function createImportData({ db, writes, runner, loadSeeds, seedVersions }: ImportDeps) {
   let loaded: Promise<AyatSeeds> | null = null;
   // Loaded once; a failed load is tried again by the next call.
   const seedsNow = (): Promise<AyatSeeds> =>
@@ -94,12 +98,12 @@ export function createImportData({ db, writes, runner, loadSeeds }: ImportDeps) 
     try {
       const storedAr = (await db.getSettingValue(AR_VERSION_KEY)) || undefined;
       const storedBn = (await db.getSettingValue(BN_VERSION_KEY)) || undefined;
-      const seeds = await seedsNow();
+      // The seeds themselves load only for an import that runs.
       const items: ImportItem[] = [];
-      if (isNewer(seeds.ayatArabicData.modified_datetime, storedAr)) {
+      if (isNewer(seedVersions.ayatArabicData, storedAr)) {
         items.push({ item: 'ayat_ar', lastUpdated: storedAr });
       }
-      if (isNewer(seeds.ayatBanglaData.modified_datetime, storedBn)) {
+      if (isNewer(seedVersions.ayatBanglaData, storedBn)) {
         items.push({ item: 'ayat_bn', lastUpdated: storedBn });
       }
       if (items.length === 0) return;
