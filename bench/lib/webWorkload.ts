@@ -87,6 +87,7 @@ export async function fullImport(connection: SqlConnection, seeds: AyatSeeds): P
     writes: createAyatTextWrites(connection),
     runner,
     loadSeeds: async () => seeds,
+    seedVersions: { ayatArabicData: seeds.ayatArabicData.modified_datetime, ayatBanglaData: seeds.ayatBanglaData.modified_datetime },
   });
   await ImportData();
   if (!runner.isRunning()) throw new Error('the import started no task');
