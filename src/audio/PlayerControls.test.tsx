@@ -11,6 +11,7 @@ import { downloadDatabase, qaris, SURAS, type DownloadedSeed } from './dialogs/t
 import { PlayerControls, type PlayerControlsReport } from './PlayerControls';
 import { PlayerAppContext, PlayerReaderContext, type PlayerReaderContextValue } from './playerControlsContexts';
 import { advance, settle } from './testing/settleRenders';
+import { loadEngine } from '../platform/sqlite/testing/webSqliteHarness';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockDb: { current: ReturnType<typeof downloadDatabase> | null } = { current: null };
@@ -117,6 +118,10 @@ function renderPanel({ photos = true, filter = '' as const } = {}) {
 
 let indexMessages: AyatAudioMessage[] = [];
 let unsubscribe = () => {};
+// The sql.js engine loads and compiles once per file, in real time; done before the first test, it
+// cannot outlast the rounds that test lets the database settle in.
+beforeAll(() => loadEngine());
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetAppGlobalsForTests();

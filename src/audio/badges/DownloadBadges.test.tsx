@@ -5,6 +5,7 @@ import { emit, subscribe, type AyatQariMessage } from '../../core/EventBus';
 import { downloadDatabase, qaris, sura, SURAS, type DownloadedSeed } from '../dialogs/testing/downloadDatabase';
 import { ParaDownloadPercentage } from './ParaDownloadPercentage';
 import { SuraDownloadPercentage } from './SuraDownloadPercentage';
+import { loadEngine } from '../../platform/sqlite/testing/webSqliteHarness';
 
 const mockDb: { current: ReturnType<typeof downloadDatabase> | null } = { current: null };
 jest.mock('../../database/LocalDatabase', () => ({
@@ -26,6 +27,10 @@ const stepOf = (testID: string) => within(screen.getByTestId(testID)).getByTestI
 
 let sent: AyatQariMessage[] = [];
 let unsubscribe = () => {};
+// The sql.js engine loads and compiles once per file, in real time; done before the first test, it
+// cannot outlast the rounds that test lets the database settle in.
+beforeAll(() => loadEngine());
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetAppGlobalsForTests();

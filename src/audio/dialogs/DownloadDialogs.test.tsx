@@ -7,6 +7,7 @@ import { AyatQari } from './AyatQari';
 import { QariDownloadItem } from './QariDownloadItem';
 import { downloadDatabase, qaris, SURAS } from './testing/downloadDatabase';
 import type { ParaRow } from '../../database/rows';
+import { loadEngine } from '../../platform/sqlite/testing/webSqliteHarness';
 
 // Each test gets a fresh database in the real engine behind the data-access functions.
 const mockDb: { current: ReturnType<typeof downloadDatabase> | null } = { current: null };
@@ -55,6 +56,10 @@ async function finishQueue() {
 
 let sent: AyatQariMessage[] = [];
 let unsubscribe = () => {};
+// The sql.js engine loads and compiles once per file, in real time; done before the first test, it
+// cannot outlast the rounds that test lets the database settle in.
+beforeAll(() => loadEngine());
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetAppGlobalsForTests();

@@ -9,6 +9,7 @@ import { SuraDownloadPercentage } from '../badges/SuraDownloadPercentage';
 import { AyatLastQariPhoto } from './AyatLastQariPhoto';
 import { AyatQari } from './AyatQari';
 import { downloadDatabase, qaris, SURAS, type DownloadedSeed } from './testing/downloadDatabase';
+import { loadEngine } from '../../platform/sqlite/testing/webSqliteHarness';
 
 const mockDb: { current: ReturnType<typeof downloadDatabase> | null } = { current: null };
 jest.mock('../../database/LocalDatabase', () => ({
@@ -44,6 +45,10 @@ const unsubscribe: Array<() => void> = [];
 function setUp(downloaded: DownloadedSeed[]) {
   mockDb.current = downloadDatabase(Object.values(SURAS), qaris(), downloaded);
 }
+
+// The sql.js engine loads and compiles once per file, in real time; done before the first test, it
+// cannot outlast the rounds that test lets the database settle in.
+beforeAll(() => loadEngine());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

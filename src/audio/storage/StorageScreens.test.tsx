@@ -11,6 +11,7 @@ import { UIProvider } from '../../ui';
 import { downloadDatabase, qaris, SURAS, type DownloadedSeed } from '../dialogs/testing/downloadDatabase';
 import { AppStorage } from './AppStorage';
 import { Download } from './Download';
+import { loadEngine } from '../../platform/sqlite/testing/webSqliteHarness';
 
 const mockDb: { current: ReturnType<typeof downloadDatabase> | null } = { current: null };
 jest.mock('../../database/LocalDatabase', () => ({
@@ -86,6 +87,10 @@ function queued(sura_id: number, qari_id: number) {
 
 let updates: SuraDownloadUpdateMessage[] = [];
 let unsubscribe = () => {};
+// The sql.js engine loads and compiles once per file, in real time; done before the first test, it
+// cannot outlast the rounds that test lets the database settle in.
+beforeAll(() => loadEngine());
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   mockToast.mockClear();
