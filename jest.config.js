@@ -15,6 +15,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.native.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.native.js'],
       transformIgnorePatterns,
     },
     {
@@ -22,6 +23,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/jest/setup.web.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.web.js'],
       transformIgnorePatterns,
     },
     {

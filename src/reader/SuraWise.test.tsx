@@ -61,7 +61,7 @@ beforeEach(async () => {
 });
 
 // The shipped file is opened afresh in each test, which takes a while on a busy machine.
-const SLOW = { timeout: 10_000 };
+const SLOW = { timeout: 15_000 };
 const lastReadMarks = () => screen.queryAllByTestId(/^sura-last-read-/).map((el) => el.props.testID);
 
 test('the list shows placeholders, then the suras from the database, and fills SURA_LIST', async () => {

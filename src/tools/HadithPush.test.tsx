@@ -70,7 +70,7 @@ describe('the message details', () => {
     await open();
     fireEvent.press(screen.getByTestId('hadith-share'));
     expect(screen.getByTestId('hadith-share-card')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull());
     expect(share.shareFile).toHaveBeenCalledWith('file:///tmp/card.png', { mimeType: 'image/png', fileName: 'tilvara-hadith.png' });
     expect(viewShot.capturePng.mock.calls[0][1]).toBe(0.8);
     expect(showToast).not.toHaveBeenCalled();
@@ -90,7 +90,7 @@ describe('the message details', () => {
       await new Promise((r) => setTimeout(r, 300));
     });
     expect(screen.getByTestId('hadith-share-card')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull());
     expect(showToast).toHaveBeenCalledWith(TRY_AGAIN_MESSAGE);
     expect(screen.getByText(MESSAGE.bangla_details)).toBeTruthy();
   });
