@@ -6,7 +6,7 @@ import { quran, type Juz } from 'quran-meta';
 import { AppConfig } from '../src/core/AppConfig';
 import { suraArchiveSize } from '../devserver/audio/archives';
 import { build } from './build';
-import { AYAT_COUNT, HEADING_TOTAL_BASE, NO_TAFSIR_ID, NO_TAFSIR_TEXT, type Content } from './content';
+import { AYAT_COUNT, buildContent, HEADING_TOTAL_BASE, NO_TAFSIR_ID, NO_TAFSIR_TEXT, type Content } from './content';
 import { BANGLA_TEXT } from './repairBangla';
 import { TABLES } from './schema';
 import { ARABIC_SEED_VERSION, BANGLA_SEED_VERSION, buildSeeds, DOA_SEED_VERSION } from './seeds';
@@ -251,14 +251,51 @@ describe('duas', () => {
     for (const c of categories) expect(doas.filter((d) => d.categori_id === c.id).length).toBeGreaterThan(0);
     const bare = (t: string) => t.normalize('NFD').replace(/[^\u0621-\u064A\u0671 ]/g, '').replace(/[\u0671\u0623\u0625]/g, 'ا');
     for (const d of doas) {
-      // Each is a prayer: it calls on the Lord, seeks refuge, or relies on Allah.
-      expect([d.id, /ربنا|رب|اعوذ|حسب|اهدنا|لا اله الا انت/.test(bare(d.ar_text))]).toEqual([d.id, true]);
+      // Each is a prayer: it calls on the Lord, seeks refuge, relies on Allah, or tells Him of a harm.
+      expect([d.id, /ربنا|رب|اعوذ|حسب|اهدنا|لا اله الا انت|مسني الضر/.test(bare(d.ar_text))]).toEqual([d.id, true]);
       expect([d.id, BANGLA_TEXT.test(d.bangla_meaning), /^[\u0980-\u09FF ']+$/.test(d.bn_text), d.status]).toEqual([d.id, true, true, 'active']);
     }
     const first = doas[0];
     const ayat = one<AyatDbRow>('SELECT * FROM ky_sura_ayats WHERE sura_id = 2 AND ayat_no = 201');
-    expect(first).toMatchObject({ ar_text: ayat.ayat_text_ar, bn_text: transliterate(ayat.ayat_text_ar), bangla_meaning: ayat.ayat_text_bn });
+    // 2:201 opens with "and among them is he who says": the dua is what he says.
+    expect(ayat.ayat_text_ar.endsWith(first.ar_text) && ayat.ayat_text_bn.endsWith(first.bangla_meaning)).toBe(true);
+    expect(first).toMatchObject({ bn_text: transliterate(first.ar_text), bangla_meaning: 'হে পরওয়ারদেগার! আমাদিগকে দুনয়াতেও কল্যাণ দান কর এবং আখেরাতেও কল্যাণ দান কর এবং আমাদিগকে দোযখের আযাব থেকে রক্ষা কর।' });
     expect(first.name).toContain('(সূরা আল-বাকারা, আয়াত ২০১)');
+  });
+
+  test('each dua is the supplication itself, cut from its ayats', () => {
+    const doas = all<{ id: number; categori_id: number; name: string; ar_text: string; bn_text: string; bangla_meaning: string }>('SELECT * FROM ky_doas ORDER BY id');
+    const byName = (part: string) => doas.find((d) => d.name.includes(part.normalize('NFC')))!;
+    const bare = (t: string) => t.normalize('NFD').replace(/[^\u0621-\u064A ]/g, '');
+    for (const d of doas) {
+      expect([d.id, d.ar_text.includes('۞'), d.ar_text.length < 600]).toEqual([d.id, false, true]);
+    }
+    // The category named for "রাব্বানা" holds duas that begin with it.
+    for (const d of doas.filter((x) => x.categori_id === 1)) expect([d.id, bare(d.ar_text).split(' ')[0]]).toEqual([d.id, 'ربنا']);
+    // Arabic compared in NFC: the source stacks shadda and vowel in its own order.
+    const zikr = byName('জ্ঞান বৃদ্ধির দোয়া');
+    expect(zikr.ar_text.normalize('NFC')).toBe('رَّبِّ زِدۡنِي عِلۡمٗا'.normalize('NFC'));
+    expect(zikr).toMatchObject({
+      bn_text: 'রাব্বি যিদনী ইলমা',
+      bangla_meaning: 'হে আমার পালনকর্তা, আমার জ্ঞান বৃদ্ধি করুন।',
+    });
+    expect(byName('আইয়ুব (আঃ)-এর দোয়া').ar_text.normalize('NFC')).toBe('أَنِّي مَسَّنِيَ ٱلضُّرُّ وَأَنتَ أَرۡحَمُ ٱلرَّـٰحِمِينَ'.normalize('NFC'));
+    // Over several ayats, each ayat's part is read to its own pause.
+    const fatiha = byName('সরল পথের দোয়া');
+    expect(fatiha.bn_text).toBe(`${transliterate('ٱهۡدِنَا ٱلصِّرَٰطَ ٱلۡمُسۡتَقِيمَ')} ${transliterate(fatiha.ar_text.split(' ').slice(3).join(' '))}`);
+  });
+
+  test('a cut that does not match its ayat stops the build', () => {
+    const file = path.join(tmp, 'duas-broken.json');
+    const duas = JSON.parse(fs.readFileSync(path.join(__dirname, 'duas.json'), 'utf8'));
+    const zikr = duas.duas.find((d: { sura: number; from: number }) => d.sura === 20 && d.from === 114);
+    zikr.ar_start = 'رَبِّ زِدۡنِي'; // 20:114 writes it "رَّبِّ", after "وَقُل"
+    fs.writeFileSync(file, JSON.stringify(duas));
+    expect(() => buildContent({ duasFile: file })).toThrow(/Arabic start "رَبِّ زِدۡنِي" does not stand once in 20:114/);
+    zikr.ar_start = 'رَّبِّ زِدۡنِي';
+    zikr.bn_end = 'বৃদ্ধি কর।';
+    fs.writeFileSync(file, JSON.stringify(duas));
+    expect(() => buildContent({ duasFile: file })).toThrow(/Bangla end "বৃদ্ধি কর।" does not stand once in the meaning of 20:114/);
   });
 });
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { quran, type AyahId, type Juz, type Surah } from 'quran-meta';
 import { suraArchiveSize } from '../devserver/audio/archives';
+import { cutDua, type DuaCut } from './duaSpan';
 import { repairBangla, BANGLA_TEXT } from './repairBangla';
 import { transliterate } from './transliterate';
 import type { AyatRow, DoaCategoryRow, DoaRow, ParaRow, QariRow, SuraRow, TafsirRow } from '../src/database/rows';
@@ -105,8 +106,11 @@ function readTafsirSource(file: string | undefined): TafsirSourceEntry[] {
   });
 }
 
-/** Computes every content row. `tafsirFile` is an optional JSON list of `TafsirSourceEntry`. */
-export function buildContent(options: { tafsirFile?: string } = {}): Content {
+/**
+ * Computes every content row. `tafsirFile` is an optional JSON list of `TafsirSourceEntry`;
+ * `duasFile` stands in for data/duas.json (tests give it a broken cut).
+ */
+export function buildContent(options: { tafsirFile?: string; duasFile?: string } = {}): Content {
   const arabic = readJson<QuranJsonSura[]>(pkgFile('quran-json/dist/quran.json'));
   const bangla = readJson<QuranJsonSura[]>(pkgFile('quran-json/dist/quran_bn.json'));
   const chapters = readJson<QuranJsonSura[]>(pkgFile('quran-json/dist/chapters/bn/index.json'));
@@ -115,8 +119,8 @@ export function buildContent(options: { tafsirFile?: string } = {}): Content {
   const qariList = readJson<{ qari_id: number; bn_name: string; photo: string }[]>(dataFile('qaris.json'));
   const duaFile = readJson<{
     categories: { id: number; name: string }[];
-    duas: { category_id: number; name: string; sura: number; from: number; to: number }[];
-  }>(dataFile('duas.json'));
+    duas: ({ category_id: number; name: string; sura: number; from: number; to: number } & DuaCut)[];
+  }>(options.duasFile ?? dataFile('duas.json'));
 
   check(arabic.length === SURA_COUNT && bangla.length === SURA_COUNT && chapters.length === SURA_COUNT, 'quran-json must hold 114 suras');
   check(suraNames.length === SURA_COUNT && suraNames.every((s, i) => s.id === i + 1), 'suraNames.json must list suras 1 to 114');
@@ -227,7 +231,7 @@ export function buildContent(options: { tafsirFile?: string } = {}): Content {
     return { id: i + 1, qari_id: q.qari_id, bn_name: q.bn_name.normalize('NFC'), photo: q.photo, size_json: JSON.stringify(sizes) };
   });
 
-  // Duas: ayats of the Quran that are supplications, with the same texts as the ayat rows.
+  // Duas: the supplications inside ayats of the Quran, cut from the texts of the ayat rows.
   const doaCategories: DoaCategoryRow[] = duaFile.categories.map((c) => ({ id: c.id, name: c.name.normalize('NFC') }));
   const categoryIds = new Set(doaCategories.map((c) => c.id));
   const doas: DoaRow[] = [...duaFile.duas]
@@ -239,17 +243,19 @@ export function buildContent(options: { tafsirFile?: string } = {}): Content {
       check(sura && d.from >= 1 && d.from <= d.to && d.to <= sura.total_ayat, `dua "${d.name}" names ayats outside its sura`);
       const part = ayats.slice(sura.ayat_start_no + d.from - 2, sura.ayat_start_no + d.to - 1);
       const range = d.from === d.to ? banglaDigits(d.from) : `${banglaDigits(d.from)}-${banglaDigits(d.to)}`;
+      const span = cutDua(d.name, part.map((a) => ({ ref: `${a.sura}:${a.ayat}`, ar: a.ar, bn: a.bn })), d);
       return {
         id: i + 1,
         categori_id: d.category_id,
         name: `${d.name} (সূরা ${sura.name_bn}, আয়াত ${range})`.normalize('NFC'),
-        ar_text: part.map((a) => a.ar).join(' '),
-        bn_text: part.map((a) => transliterate(a.ar)).join(' '),
+        ar_text: span.ar,
+        // Each ayat ends in a pause, as it is recited.
+        bn_text: span.arAyats.map(transliterate).join(' '),
         en_text: '',
         fajilat: '',
         audio_file: '',
         status: 'active',
-        bangla_meaning: part.map((a) => a.bn).join(' '),
+        bangla_meaning: span.bn,
       };
     });
 
