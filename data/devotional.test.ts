@@ -32,6 +32,23 @@ describe('the 99 names', () => {
   test('no two names are spelled alike (the two walis included)', () => {
     expect(new Set(names.map((n) => n.name)).size).toBe(99);
   });
+
+  test('names keep the letters readers know, and no meaning is given to two names', () => {
+    const byId = (id: number) => names.find((n) => n.id === id)!;
+    // al-Baʿith keeps its ʿayn, al-ʿAfuww its doubled w.
+    expect([byId(49).name, byId(82).name]).toEqual(["আল-বা'ইছ", 'আল-আফুউ']);
+    // al-Wajid finds what He wills: not a receiver, and not al-Ghani's "free of want".
+    expect(byId(64).meaning).not.toMatch(/প্রাপক|অভাবমুক্ত/);
+    const firstWith = new Map<string, number>();
+    const repeated: string[] = [];
+    for (const n of names) {
+      for (const m of n.meaning.split(', ')) {
+        if (firstWith.has(m)) repeated.push(`${m}: ${firstWith.get(m)} and ${n.id}`);
+        else firstWith.set(m, n.id);
+      }
+    }
+    expect(repeated).toEqual([]);
+  });
 });
 
 describe('the six kalimas', () => {
