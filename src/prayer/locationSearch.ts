@@ -1,13 +1,13 @@
 // Plain helpers of the location screens: the search, the chips and the count line.
 import { englishToBanglaNumber } from '../core/AppUtils';
+import { holdsText } from '../core/textMatch';
 
-/** Items whose lower-cased name holds the lower-cased text anywhere, in list order; "" keeps all. */
+/** Items whose name holds the text anywhere, letter case and the spelling of য় aside, in list order; "" keeps all. */
 export function filterByName<T>(items: readonly T[], typed: string, nameOf: (item: T) => unknown): T[] {
-  const needle = typed.toLowerCase();
-  if (needle === '') return [...items];
+  if (typed === '') return [...items];
   return items.filter((item) => {
     const name = nameOf(item);
-    return typeof name === 'string' && name.toLowerCase().includes(needle);
+    return typeof name === 'string' && holdsText(name, typed);
   });
 }
 

@@ -160,4 +160,10 @@ describe('location helpers', () => {
     expect(names('.')).toEqual(['A.B (x)']);
     expect(names('')).toHaveLength(4);
   });
+
+  test('a Bangla name is found however either side spells য়', () => {
+    const list = [{ name: 'ম\u09DFমনসিংহ' }, { name: 'ম\u09AF\u09BCমনসিংহ সদর' }, { name: 'ঢাকা' }];
+    const names = (typed: string) => filterByName(list, typed, (c) => c.name).length;
+    expect([names('ম\u09AF\u09BCমন'), names('ম\u09DFমন'), names('ঢাকা')]).toEqual([2, 2, 1]);
+  });
 });

@@ -29,6 +29,11 @@ describe('quick search over the shipped suras and paras', () => {
     expect(amma[1]).toEqual({ id: 30, suraObj: paras[29], title: '৩০. আম্মা' });
   });
 
+  test('a Bangla name is found however the typed text spells য়', () => {
+    // The shipped names are NFC (য় as U+09AF U+09BC); some keyboards type U+09DF.
+    for (const typed of ['মা\u09DFিদা', 'মা\u09AF\u09BCিদা']) expect(filterRows(suras, typed, true).map((s) => s.id)).toEqual([5]);
+  });
+
   test('typed SQL is only text to compare', () => {
     expect(filterRows(suras, "' OR 1=1 --", true)).toEqual([]);
     expect(filterRows(suras, '%', true)).toEqual([]);

@@ -1,4 +1,5 @@
 import { banglaToEnglishNumber, englishToBanglaNumber } from '../core/AppUtils';
+import { holdsText } from '../core/textMatch';
 import type { ParaRow, SearchSuraRow, SuraRow } from '../database/rows';
 import { listIndexOfAyat } from './listPosition';
 import type { ParaAyatParams } from './ParaList';
@@ -28,17 +29,16 @@ export function suggestionOf<R extends { id: number; name_bn: string }>(row: R):
 
 /**
  * The rows the typed text finds, in number order: the number in ASCII digits, the Bangla
- * name, and for suras the English name, each as a substring, letter case aside. The text is
- * only compared here; it never reaches a query.
+ * name, and for suras the English name, each as a substring, letter case and the spelling of
+ * য় aside. The text is only compared here; it never reaches a query.
  */
 export function filterRows<R extends { id: number; name_bn: string; name_en?: string }>(rows: readonly R[], text: string, withEnglish: boolean): Suggestion<R>[] {
-  const needle = text.toLowerCase();
   return rows
     .filter(
       (r) =>
-        String(r.id).includes(needle) ||
-        String(r.name_bn).toLowerCase().includes(needle) ||
-        (withEnglish && String(r.name_en ?? '').toLowerCase().includes(needle)),
+        String(r.id).includes(text) ||
+        holdsText(String(r.name_bn), text) ||
+        (withEnglish && holdsText(String(r.name_en ?? ''), text)),
     )
     .map(suggestionOf);
 }

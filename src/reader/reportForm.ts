@@ -1,5 +1,6 @@
 import { AppConfig } from '../core/AppConfig';
 import { englishToBanglaNumber } from '../core/AppUtils';
+import { sameText } from '../core/textMatch';
 import { envelopeOf, type ApiResult } from '../server/apiTypes';
 
 export const ReportTexts = {
@@ -30,8 +31,7 @@ const OTHER_SUBJECT: SubjectFields = { report_type: 'ayat', ayat_type: '', audio
 
 // Subjects are matched as the app writes them, whichever form of য় either side used.
 function subjectFields(subject: string): SubjectFields {
-  const wanted = subject.normalize('NFC');
-  const key = Object.keys(SUBJECT_FIELDS).find((k) => k.normalize('NFC') === wanted);
+  const key = Object.keys(SUBJECT_FIELDS).find((k) => sameText(k, subject));
   return key === undefined ? OTHER_SUBJECT : SUBJECT_FIELDS[key];
 }
 
