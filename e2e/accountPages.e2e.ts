@@ -60,7 +60,7 @@ test('sharing the app puts the store link on the clipboard of a browser without 
   await page.getByTestId('share-button').click();
   await expect(page.getByText('অ্যাপের লিঙ্ক কপি করা হয়েছে।')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toBe('Tilvara এন্ড্রয়েড অ্যাপ লিঙ্ক \n ' + ANDROID_SHARE_LINK);
+  expect(copied).toBe('Tilvara এন্ড্র\u09DFেড অ্যাপ লিঙ্ক \n ' + ANDROID_SHARE_LINK);
 });
 
 test('a signed-in user follows a report: the list, the support reply, a short and a good answer', async ({ openApp, page, server, control }) => {

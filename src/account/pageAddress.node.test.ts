@@ -53,10 +53,14 @@ describe('the share screen', () => {
     expect(shareScreenText(flags)).toBe(expected);
   });
 
+  test('the invitation writes য় as one code point', () => {
+    expect(AppConfig.SHARE_MESSAGE.split('\n')).toEqual(['আপনার পরিবার, আত্মী\u09DF', ' ও বন্ধুকে Tilvara', ' অনুশীলনে উদ্বুদ্ধ করুন ।']);
+  });
+
   test.each([
-    ['Android and the web', ANDROID_MESSAGE, 'Tilvara এন্ড্রয়েড অ্যাপ লিঙ্ক \n ', ANDROID_SHARE_LINK],
+    ['Android and the web', ANDROID_MESSAGE, 'Tilvara এন্ড্র\u09DFেড অ্যাপ লিঙ্ক \n ', ANDROID_SHARE_LINK],
     ['iOS', IOS_MESSAGE, 'Tilvara অ্যাপ স্ট্রোর লিঙ্ক \n ', IOS_SHARE_LINK],
-  ])('%s send the fixed text and then their store link', (_, message, head, link) => {
+  ])('%s send the fixed text, য় as one code point, and then their store link', (_, message, head, link) => {
     expect(message).toBe(head + link);
     expect(link).toMatch(/^https:\/\/.+referrer=utm_source%3Dbule_btn\.png$/);
   });

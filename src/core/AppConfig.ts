@@ -29,7 +29,7 @@ const SERVER = secureServerAddress();
 
 export const AppConfig = {
   SHARE_BUTTON_TEXT: 'শেয়ার করুন',
-  SHARE_MESSAGE: ['আপনার পরিবার, আত্মীয়', ' ও বন্ধুকে Tilvara', ' অনুশীলনে উদ্বুদ্ধ করুন ।'].join('\n'),
+  SHARE_MESSAGE: ['আপনার পরিবার, আত্মীয়', ' ও বন্ধুকে Tilvara', ' অনুশীলনে উদ্বুদ্ধ করুন ।'].join('\n'),
   REPORT_SUBMIT_MESSAGE: [
     'রিপোর্ট প্রদান সফলভাবে সম্পন্ন হয়েছে ।',
     '',
@@ -130,11 +130,11 @@ export const AppConfig = {
   ] as ReadonlyArray<PrayerName>,
 
   AYAT_REPORT_SUBJECTS: [
-    'আরবিতে ভুল রয়েছে',
-    'আরবি - বাংলা উচ্চারণে ভুল রয়েছে',
-    'বাংলা অর্থে ভুল রয়েছে',
-    'আরবি অডিওতে ভুল রয়েছে',
-    'বাংলা অডিওতে ভুল রয়েছে',
+    'আরবিতে ভুল রয়েছে',
+    'আরবি - বাংলা উচ্চারণে ভুল রয়েছে',
+    'বাংলা অর্থে ভুল রয়েছে',
+    'আরবি অডিওতে ভুল রয়েছে',
+    'বাংলা অডিওতে ভুল রয়েছে',
     'অন্যান্য',
   ] as ReadonlyArray<string>,
 

@@ -158,7 +158,7 @@ describe('copy and share', () => {
     fireEvent.press(screen.getByTestId('ayat-options-2-5'));
     fireEvent.press(screen.getByTestId('ayat-option-copy'));
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith(toast));
-    expect(mockClipboard.texts).toEqual(['অর্থ 2:5\n\nنص 2:5\n\nসূরা নম্বর: ২ আয়াত নম্বর: ৫']);
+    expect(mockClipboard.texts).toEqual(['অর্থ 2:5\n\nنص 2:5\n\nসূরা নম্বর: ২ আ\u09DFাত নম্বর: ৫']);
   });
 
   test.each([
@@ -171,7 +171,7 @@ describe('copy and share', () => {
     render(<Row suraNo={2} ayatNo={5} />);
     fireEvent.press(screen.getByTestId('ayat-options-2-5'));
     fireEvent.press(screen.getByTestId('ayat-option-share'));
-    await waitFor(() => expect(mockShare.texts).toEqual(['نص 2:5\n\nঅর্থ 2:5\n\nসূরা নম্বর: ২ আয়াত নম্বর: ৫']));
+    await waitFor(() => expect(mockShare.texts).toEqual(['نص 2:5\n\nঅর্থ 2:5\n\nসূরা নম্বর: ২ আ\u09DFাত নম্বর: ৫']));
     await act(async () => undefined);
     expect(screen.queryByTestId('ayat-option-share') !== null).toBe(open);
     if (toast) expect(mockToast).toHaveBeenCalledWith(toast);

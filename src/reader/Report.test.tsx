@@ -53,7 +53,8 @@ test('an empty message, then a short one, then a sent one; the thanks stay for l
   await waitFor(() => expect(screen.getByTestId('report-sent')).toBeTruthy());
   expect(postReport).toHaveBeenCalledWith({
     token: 'tok-1',
-    subject: AppConfig.AYAT_REPORT_SUBJECTS[0],
+    // The bytes the server gets: য় as one code point.
+    subject: 'আরবিতে ভুল র\u09DFেছে',
     message: 'ভুলটাই',
     report_type: 'ayat',
     ayat_type: 'ayat_indo_pak',

@@ -4,7 +4,7 @@ import type { AyatRow } from '../database/rows';
 type Ayat = Pick<AyatRow, 'ayat_no' | 'ayat_text_ar' | 'ayat_text_bn'>;
 
 function place(suraNo: number | string, ayatNo: number): string {
-  return 'সূরা নম্বর: ' + englishToBanglaNumber(suraNo) + ' আয়াত নম্বর: ' + englishToBanglaNumber(ayatNo);
+  return 'সূরা নম্বর: ' + englishToBanglaNumber(suraNo) + ' আয়াত নম্বর: ' + englishToBanglaNumber(ayatNo);
 }
 
 /** What the share sheet gets: the Arabic text first, then the meaning, then the place. */

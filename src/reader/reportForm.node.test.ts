@@ -40,6 +40,18 @@ describe('the report fields', () => {
     expect(fields.message).toBe('  ছয় অক্ষর  ');
   });
 
+  test('the subjects go to the server with য় as one code point, as the app writes them', () => {
+    const sent = AppConfig.AYAT_REPORT_SUBJECTS.map((subject) => reportFields({ ...base, subject }).subject);
+    expect(sent).toEqual([
+      'আরবিতে ভুল র\u09DFেছে',
+      'আরবি - বাংলা উচ্চারণে ভুল র\u09DFেছে',
+      'বাংলা অর্থে ভুল র\u09DFেছে',
+      'আরবি অডিওতে ভুল র\u09DFেছে',
+      'বাংলা অডিওতে ভুল র\u09DFেছে',
+      'অন্যান্য',
+    ]);
+  });
+
   test('a subject outside the table, and the other spelling of য় in a known one', () => {
     expect(reportFields({ ...base, subject: 'অজানা' })).toMatchObject({ report_type: 'ayat', ayat_type: '', audio_ayat_type: '' });
     const decomposed = AppConfig.AYAT_REPORT_SUBJECTS[4].normalize('NFD');

@@ -19,11 +19,11 @@ export const ReportTexts = {
 type SubjectFields = { report_type: string; ayat_type: string; audio_ayat_type: string };
 
 const SUBJECT_FIELDS: Record<string, SubjectFields> = {
-  'আরবিতে ভুল রয়েছে': { report_type: 'ayat', ayat_type: 'ayat_indo_pak', audio_ayat_type: '' },
-  'আরবি - বাংলা উচ্চারণে ভুল রয়েছে': { report_type: 'ayat', ayat_type: 'ayat_ar_to_bn_pro', audio_ayat_type: '' },
-  'বাংলা অর্থে ভুল রয়েছে': { report_type: 'ayat', ayat_type: 'ayats_bn', audio_ayat_type: '' },
-  'আরবি অডিওতে ভুল রয়েছে': { report_type: 'audio_file', ayat_type: '', audio_ayat_type: 'audio_arabic' },
-  'বাংলা অডিওতে ভুল রয়েছে': { report_type: 'audio_file', ayat_type: '', audio_ayat_type: 'audio_bangla' },
+  'আরবিতে ভুল রয়েছে': { report_type: 'ayat', ayat_type: 'ayat_indo_pak', audio_ayat_type: '' },
+  'আরবি - বাংলা উচ্চারণে ভুল রয়েছে': { report_type: 'ayat', ayat_type: 'ayat_ar_to_bn_pro', audio_ayat_type: '' },
+  'বাংলা অর্থে ভুল রয়েছে': { report_type: 'ayat', ayat_type: 'ayats_bn', audio_ayat_type: '' },
+  'আরবি অডিওতে ভুল রয়েছে': { report_type: 'audio_file', ayat_type: '', audio_ayat_type: 'audio_arabic' },
+  'বাংলা অডিওতে ভুল রয়েছে': { report_type: 'audio_file', ayat_type: '', audio_ayat_type: 'audio_bangla' },
   'অন্যান্য': { report_type: 'ayat', ayat_type: 'ayats_bn', audio_ayat_type: '' },
 };
 
