@@ -1,6 +1,10 @@
+// The selection module keeps its store beside its rules: a memory store stands in.
+jest.mock('../../platform/keyValue', () => ({ keyValue: require('../../audio/testing/memoryKeyValue').memoryKeyValue() }));
+jest.mock('../../platform/secureStore', () => ({ secureStore: require('../../audio/testing/memoryKeyValue').memoryKeyValue() }));
+
 import type { PrayerTimeRow } from '../../core/types';
 import type { AlarmTrigger, PendingAlarm } from '../../platform/notifications/types';
-import type { AlarmSelection } from './alarmSelection';
+import type { AlarmSelection } from '../alarmSelection';
 import { createAlarmScheduler, type SchedulerDeps } from './alarmScheduler';
 
 const days = ['17 Mar 2026', '18 Mar 2026', '19 Mar 2026'].map(

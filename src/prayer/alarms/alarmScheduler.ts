@@ -1,6 +1,6 @@
 import type { PrayerTimeRow } from '../../core/types';
 import type { AlarmTrigger, NotificationsService } from '../../platform/notifications/types';
-import type { AlarmSelection } from './alarmSelection';
+import type { AlarmSelection } from '../alarmSelection';
 import { buildPrayerTriggers } from './prayerTriggers';
 
 /** The channel every prayer alarm and the test alarm are posted to. */
