@@ -8,12 +8,29 @@ const DAY = '2026-12-15';
 
 type MediaEvent = { what: 'play' | 'pause'; src: string };
 
-/** The stand-in's time of a prayer on the day, as "HH:mm". */
+/** The stand-in's time of a prayer in Dhaka on the 15 December, as "HH:mm". */
 async function serviceTime(url: string, name: 'Dhuhr' | 'Asr'): Promise<string> {
   const res = await fetch(`${url}${CALENDAR}?city=Dhaka&country=Bangladesh&method=1&month=12&year=2026&school=1`);
   const body = (await res.json()) as { data: Array<{ timings: Record<string, string> }> };
   return body.data[14].timings[name].slice(0, 5);
 }
+
+/** A new user chooses Dhaka on the prayer screen and waits for its times. */
+async function chooseDhaka(page: Page) {
+  await page.getByTestId('prayer-select-area-button').click({ timeout: 20_000 });
+  await page.getByTestId('country-field').click();
+  await page.getByTestId('country-modal-item-18').click();
+  await page.getByTestId('state-field').click();
+  await page.getByTestId('state-modal-item-247').click();
+  await page.getByTestId('area-select-button').click();
+  await page.getByTestId('chip-D').click();
+  await page.getByTestId('area-list').getByText('Dhaka', { exact: true }).click();
+  await expect(page.getByTestId('time-dhuhr').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+}
+
+/** The wall days (YYYYMMDD) of the page's pending alarms, from their ids. */
+const pendingDays = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('@webAlarmTriggers') ?? '[]') as Array<{ id: string }>).map((a) => a.id.replace(/^\D+-/, '').slice(0, 8)).sort());
 
 const instant = (hhmm: string) => new Date(`${DAY}T${hhmm}:00+06:00`).getTime();
 const latinClock = (hhmm: string) => {
@@ -70,15 +87,7 @@ test('alarms: dhuhr plays its adhan and the banner stops it; asr opens the alarm
     // A new user chooses Dhaka and sets dhuhr's adhan.
     await openApp();
     await openMenu(page, 'PrayerTime');
-    await page.getByTestId('prayer-select-area-button').click({ timeout: 20_000 });
-    await page.getByTestId('country-field').click();
-    await page.getByTestId('country-modal-item-18').click();
-    await page.getByTestId('state-field').click();
-    await page.getByTestId('state-modal-item-247').click();
-    await page.getByTestId('area-select-button').click();
-    await page.getByTestId('chip-D').click();
-    await page.getByTestId('area-list').getByText('Dhaka', { exact: true }).click();
-    await expect(page.getByTestId('time-dhuhr').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+    await chooseDhaka(page);
     await page.getByTestId('azan-toggle-dhuhr').filter({ visible: true }).click();
     await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
 
@@ -141,4 +150,53 @@ test('alarms: dhuhr plays its adhan and the banner stops it; asr opens the alarm
   } finally {
     await control('menu-flags/reset', {});
   }
+});
+
+test('a cache ending tomorrow: a visit online fetches the months ahead and the alarms of the coming week are pending', async ({ page, context, server, openApp }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['notifications'], { origin: server.url });
+  // Filled in November, the cache holds November and December.
+  await page.clock.install({ time: new Date('2026-11-15T09:00:00+06:00') });
+  await openApp();
+  await openMenu(page, 'PrayerTime');
+  await chooseDhaka(page);
+  await page.getByTestId('azan-toggle-dhuhr').filter({ visible: true }).click();
+  await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+  expect((await pendingDays(page)).pop()).toBe('20261231');
+
+  // The next start falls on the 30th: the cache ends tomorrow.
+  await page.clock.setSystemTime(new Date('2026-12-30T09:00:00+06:00'));
+  await page.reload();
+  await expect(page.getByTestId('common-template').first()).toBeVisible({ timeout: 20_000 });
+  await openMenu(page, 'PrayerTime');
+  await expect(page.getByTestId('time-dhuhr').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => pendingDays(page), { timeout: 20_000 })
+    .toEqual(expect.arrayContaining(['20261230', '20261231', '20270101', '20270102', '20270103', '20270104', '20270105', '20270106']));
+  await expect(page.getByTestId('footer-stored').filter({ visible: true })).toHaveText('৩০/১২/২০২৬ - ৩১/০১/২০২৭');
+});
+
+test.describe('with the device in Los Angeles and the area Dhaka', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test("dhuhr's alarm: the clock runs up to Dhaka's dhuhr and the heads-up shows", async ({ page, context, server, openApp }) => {
+    test.setTimeout(150_000);
+    await context.grantPermissions(['notifications'], { origin: server.url });
+    const dhuhr = await serviceTime(server.url, 'Dhuhr');
+    // Dhaka's forenoon of the 15th is the evening of the 14th in Los Angeles.
+    await page.clock.install({ time: instant(dhuhr) - 4 * 60_000 });
+    await openApp();
+    await openMenu(page, 'PrayerTime');
+    await chooseDhaka(page);
+    await page.getByTestId('azan-toggle-dhuhr').filter({ visible: true }).click();
+    await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+    const headsUp = page.getByTestId('alarm-heads-up');
+    const left = instant(dhuhr) - (await page.evaluate(() => Date.now()));
+    expect(left).toBeGreaterThan(10_000);
+    // Every timer of the page runs on the way, as on a real evening.
+    await page.clock.runFor(left - 5_000);
+    await expect(headsUp).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(headsUp).toContainText(`যোহর এর সময় হয়েছে। সময় - ${latinClock(dhuhr)}`);
+  });
 });

@@ -15,6 +15,7 @@ const mockLoads: FakeLoad[] = [];
 
 jest.mock('../platform/sound', () => ({
   sound: {
+    mayRefusePlay: true,
     setPlaybackCategory: jest.fn(async () => void mockLog.push('category')),
     load: (source: unknown) =>
       new Promise((resolve) => {
@@ -109,18 +110,37 @@ test('a sound that cannot load stops the service (its notification kept) and tel
   expect(AppGlobals.AZAN_AUDIO_OBJECT).toBeNull();
 });
 
-test('a play the platform refused counts as a failed load', async () => {
-  jest.useFakeTimers();
-  try {
+describe('a play that has not started after a while', () => {
+  const { sound } = jest.requireMock('../platform/sound') as { sound: { mayRefusePlay: boolean } };
+  afterEach(() => {
+    sound.mayRefusePlay = true;
+    jest.useRealTimers();
+  });
+  const heldBack = async () => {
+    jest.useFakeTimers();
     await AzanService({ data: { prayer: 'asr' } });
     const s = (await mockLoads[0].settle(true))!;
     await flush();
-    s.playing = false; // the browser kept it paused
-    await act(async () => jest.advanceTimersByTime(PLAY_CHECK_MS));
+    s.playing = false; // kept paused
+    await act(async () => jest.advanceTimersByTime(PLAY_CHECK_MS * 4));
+    return s;
+  };
+
+  test('in a browser, which may refuse it, counts as a failed load', async () => {
+    await heldBack();
     expect(mockLog.slice(2)).toEqual(['play adhan', 'release adhan', 'service stop, shown kept', 'bus audioStop']);
-  } finally {
-    jest.useRealTimers();
-  }
+  });
+
+  test('on a phone, which only holds it back, plays on when it starts', async () => {
+    sound.mayRefusePlay = false;
+    const s = await heldBack();
+    expect(mockLog.slice(2)).toEqual(['play adhan']);
+    expect(AppGlobals.AZAN_AUDIO_OBJECT).not.toBeNull();
+    s.playing = true;
+    s.end();
+    await flush();
+    expect(mockLog.slice(2)).toEqual(['play adhan', 'release adhan', 'service stop', 'bus audioStop']);
+  });
 });
 
 test('one adhan at a time: a new alarm stops the sound still playing, even after the runner cleared the handle', async () => {

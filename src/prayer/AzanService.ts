@@ -12,7 +12,7 @@ const SOUNDS: Record<AzanSoundName, number> = {
   adhan_fajr: require('../../assets/audios/adhan_fajr.mp3'),
 };
 
-/** A sound told to play that is still not playing this long after was refused (a browser's autoplay rule). */
+/** Where a play can be refused, a sound still not playing this long after it was told to was refused. */
 export const PLAY_CHECK_MS = 1500;
 
 /** The adhan now loading or playing, whoever last cleared the shared handle. */
@@ -70,6 +70,7 @@ function startAdhan(source: number): Sound {
       s.release();
       void endOfRun(false);
     });
+    if (!sound.mayRefusePlay) return;
     setTimeout(() => {
       if (over || s.isPlaying() || !finish()) return;
       s.release();

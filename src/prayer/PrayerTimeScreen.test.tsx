@@ -21,7 +21,7 @@ jest.mock('../platform/appState', () => {
   };
   return { listeners, onAppStateChange };
 });
-jest.mock('./timetable', () => ({ timetable: { getPrayerTimeByAPI: jest.fn(), lookupToday: jest.fn() } }));
+jest.mock('./timetable', () => ({ timetable: { getPrayerTimeByAPI: jest.fn(), lookupToday: jest.fn(), cachedDaysAhead: jest.fn(), busy: jest.fn() } }));
 jest.mock('./alarms', () => ({
   ...jest.requireActual('./alarms'),
   PrayerAlarmSet: jest.fn(async () => 'scheduled'),
@@ -35,7 +35,9 @@ const { showToast } = jest.requireMock('../core/toast') as { showToast: jest.Moc
 const { alert } = jest.requireMock('../platform/alert') as { alert: { show: jest.Mock } };
 const { push } = jest.requireMock('../platform/push') as { push: { hasPermission: jest.Mock } };
 const appState = jest.requireMock('../platform/appState') as { listeners: Array<(s: string) => void> };
-const { timetable } = jest.requireMock('./timetable') as { timetable: { getPrayerTimeByAPI: jest.Mock; lookupToday: jest.Mock } };
+const { timetable } = jest.requireMock('./timetable') as {
+  timetable: { getPrayerTimeByAPI: jest.Mock; lookupToday: jest.Mock; cachedDaysAhead: jest.Mock; busy: jest.Mock };
+};
 
 const today = (): PrayerTimeRow => ({
   date_timestamp: dayKey(new Date()),
@@ -93,6 +95,8 @@ beforeEach(async () => {
   push.hasPermission.mockResolvedValue(true);
   timetable.lookupToday.mockResolvedValue(null);
   timetable.getPrayerTimeByAPI.mockImplementation(async () => ({ status: 'done', today: today() }));
+  timetable.cachedDaysAhead.mockResolvedValue(40);
+  timetable.busy.mockReturnValue(false);
 });
 
 describe('first visit', () => {
@@ -174,12 +178,13 @@ describe('a stored area', () => {
     expect(screen.getByTestId('time-fajr')).toBeTruthy();
   });
 
-  test('a miss and a failed fetch: location and titles, no rows, no toast', async () => {
+  test('a miss and a failed fetch: location and titles, no rows, and the failure said in their place', async () => {
     timetable.getPrayerTimeByAPI.mockResolvedValue({ status: 'failed' });
     await show();
     expect(screen.getByTestId('prayer-location')).toBeTruthy();
     expect(screen.queryByTestId('prayer-rows')).toBeNull();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('prayer-fetch-failed').props.children).toBe(FETCH_FAILED_TOAST);
+    expect(showToast).toHaveBeenCalledWith(FETCH_FAILED_TOAST);
   });
 
   test('today follows the clock: a focus on another day looks today up again', async () => {
@@ -285,6 +290,56 @@ describe('a new area from the area choice', () => {
   });
 });
 
+describe('the week ahead', () => {
+  const alarms = jest.requireMock('./alarms') as { PrayerAlarmSet: jest.Mock };
+  beforeEach(() => storeData(StoreKeys.prayerTimeSelectedArea, JSON.stringify(AREA)));
+  const focus = () => act(async () => focusListeners.forEach((f) => f()));
+
+  test('a start and a focus with fewer than seven cached days fetch the months ahead and schedule; enough days fetch nothing', async () => {
+    timetable.lookupToday.mockResolvedValue(today());
+    timetable.cachedDaysAhead.mockResolvedValue(2);
+    const order: string[] = [];
+    timetable.getPrayerTimeByAPI.mockImplementation(async () => (order.push('fetch'), { status: 'done', today: today() }));
+    alarms.PrayerAlarmSet.mockImplementation(async () => (order.push('schedule'), 'scheduled'));
+    await show();
+    await waitFor(() => expect(order).toEqual(['fetch', 'schedule']));
+    await focus();
+    expect(order).toEqual(['fetch', 'schedule', 'fetch', 'schedule']);
+    timetable.cachedDaysAhead.mockResolvedValue(7);
+    await focus();
+    expect(order).toEqual(['fetch', 'schedule', 'fetch', 'schedule', 'schedule']);
+    expect(screen.getByTestId('prayer-rows')).toBeTruthy();
+  });
+
+  test('no fetch beside one already running: a focus during a sync only schedules', async () => {
+    timetable.lookupToday.mockResolvedValue(today());
+    await show();
+    timetable.cachedDaysAhead.mockResolvedValue(0);
+    timetable.busy.mockReturnValue(true);
+    await focus();
+    expect(timetable.getPrayerTimeByAPI).not.toHaveBeenCalled();
+    expect(alarms.PrayerAlarmSet).toHaveBeenCalledTimes(1);
+  });
+
+  test('offline with the cache run out: the screen says the times could not be fetched', async () => {
+    timetable.lookupToday.mockResolvedValueOnce({ ...today(), date_timestamp: '01 Jan 2000' });
+    await show();
+    NetInfo.fetch.mockResolvedValue({ isConnected: false });
+    timetable.lookupToday.mockResolvedValue(null);
+    timetable.cachedDaysAhead.mockResolvedValue(0);
+    await focus();
+    expect(timetable.getPrayerTimeByAPI).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('prayer-rows')).toBeNull();
+    expect(screen.getByTestId('prayer-fetch-failed').props.children).toBe(FETCH_FAILED_TOAST);
+    expect(showToast).toHaveBeenCalledWith(FETCH_FAILED_TOAST);
+    // Online again, the next focus fetches and the rows come back.
+    NetInfo.fetch.mockResolvedValue({ isConnected: true });
+    await focus();
+    expect(screen.getByTestId('prayer-rows')).toBeTruthy();
+    expect(screen.queryByTestId('prayer-fetch-failed')).toBeNull();
+  });
+});
+
 describe('toggles', () => {
   beforeEach(async () => {
     await storeData(StoreKeys.prayerTimeSelectedArea, JSON.stringify(AREA));
@@ -346,6 +401,18 @@ describe('toggles', () => {
     const [, , buttons] = alert.show.mock.calls[alert.show.mock.calls.length - 1];
     await act(async () => buttons[1].onPress());
     expect(await stored()).toEqual({ alarms: '', tones: '[{"asr":"azan"}]' });
+  });
+
+  test('a toggle before the stored selection is read goes on top of it', async () => {
+    await storeData(StoreKeys.selectedPrayerAlarm, '["fajr","dhuhr"]');
+    await storeData(StoreKeys.selectedPrayerAlarmTone, '[{"fajr":"azan"},{"dhuhr":"tone"}]');
+    await show({ variant: 'android' });
+    // Before the screen's 500 ms read.
+    await press('beep-toggle-asr');
+    expect(await stored()).toEqual({ alarms: '["fajr","dhuhr","asr"]', tones: '[{"fajr":"azan"},{"dhuhr":"tone"},{"asr":"tone"}]' });
+    await afterSteps();
+    expect(['azan-toggle-fajr', 'beep-toggle-dhuhr', 'beep-toggle-asr'].map((id) => screen.getByTestId(id).props.accessibilityState.selected)).toEqual([true, true, true]);
+    expect(await stored()).toEqual({ alarms: '["fajr","dhuhr","asr"]', tones: '[{"fajr":"azan"},{"dhuhr":"tone"},{"asr":"tone"}]' });
   });
 
   test('mute: "না" changes nothing, "হ্যাঁ" clears both keys and hides the button', async () => {
@@ -412,13 +479,31 @@ describe('scheduling', () => {
     expect(alarms.cancelAllAlarms).toHaveBeenCalledTimes(1);
   });
 
-  test('a set the scheduler could not carry out says so instead of the success toast', async () => {
+  test('a set the scheduler could not carry out says so, and the toggle and the store go back', async () => {
     timetable.lookupToday.mockResolvedValue(today());
-    alarms.PrayerAlarmSet.mockResolvedValue('failed');
+    await storeData(StoreKeys.selectedPrayerAlarm, '["fajr"]');
+    await storeData(StoreKeys.selectedPrayerAlarmTone, '[{"fajr":"azan"}]');
     await show({ variant: 'android' });
     await afterSteps();
+    alarms.PrayerAlarmSet.mockResolvedValue('failed');
     await press('azan-toggle-asr');
     expect(showToast.mock.calls).toEqual([[alarms.ALARM_FAILED_TOAST]]);
+    expect(screen.getByTestId('azan-toggle-asr').props.accessibilityState.selected).toBe(false);
+    expect(alarms.removePrayerAlarms).toHaveBeenCalledWith('asr');
+    // A tone switch that could not be scheduled keeps the tone before it.
+    await press('beep-toggle-fajr');
+    expect(screen.getByTestId('azan-toggle-fajr').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('beep-toggle-fajr').props.accessibilityState.selected).toBe(false);
+    expect(await getData(StoreKeys.selectedPrayerAlarm)).toBe('["fajr"]');
+    expect(await getData(StoreKeys.selectedPrayerAlarmTone)).toBe('[{"fajr":"azan"}]');
+  });
+
+  test('a visit whose scheduling fails says so', async () => {
+    timetable.lookupToday.mockResolvedValue(today());
+    await show();
+    alarms.PrayerAlarmSet.mockResolvedValue('failed');
+    await act(async () => focusListeners.forEach((f) => f()));
+    expect(showToast).toHaveBeenCalledWith(alarms.ALARM_FAILED_TOAST);
   });
 
   test('sync and a settings change that fetches schedule anew; offline neither does', async () => {

@@ -13,6 +13,7 @@ import { InternetConnectionAlert } from '../widgets/InternetConnectionAlert';
 import {
   alarmToast,
   clearAlarmSelection,
+  getAlarmTone,
   readAlarmList,
   readToneList,
   storeAlarmList,
@@ -31,7 +32,7 @@ import { PrayerTimeSettings } from './PrayerTimeSettings';
 import { readSelectedArea, storeSelectedArea, type PrayerTimeParams } from './selectedArea';
 import type { SettingUpdated } from './settingsChoice';
 import { timetable } from './timetable';
-import type { FetchOutcome } from './timetableFetch';
+import { TOP_UP_DAYS, type FetchOutcome } from './timetableFetch';
 import type { TimeBlockMessage } from './TimeBlock';
 import { SelectAreaView, TimetableView } from './PrayerTimeViews';
 
@@ -68,8 +69,12 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
   const [methodLabel, setMethodLabel] = useState(AppGlobals.PRAYER_TIME.METHOD ?? '');
   const [noInternet, setNoInternet] = useState(false);
   const [azanInfoOpen, setAzanInfoOpen] = useState(false);
+  const [timesMissing, setTimesMissing] = useState(false);
   const [, redraw] = useState(0);
   const selectionRef = useRef(selection);
+  const selectionRead = useRef<Promise<void> | null>(null);
+  const todayRef = useRef<PrayerTimeRow | null>(null);
+  const toppingUp = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const mounted = useRef(true);
   const handledParams = useRef<object | undefined>(undefined);
@@ -80,7 +85,15 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
   };
   const later = (run: () => void) => timers.current.push(setTimeout(() => mounted.current && run(), PRAYER_STEP_DELAY_MS));
   const showToday = (row: PrayerTimeRow | null) => {
-    if (mounted.current) setToday(row);
+    todayRef.current = row;
+    if (!mounted.current) return;
+    setToday(row);
+    if (row) setTimesMissing(false);
+  };
+  /** No times to show and none fetched: the table says so, as a toast does. */
+  const sayTimesMissing = () => {
+    showToast(FETCH_FAILED_TOAST);
+    if (mounted.current) setTimesMissing(true);
   };
 
   useEffect(
@@ -91,10 +104,11 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
     [],
   );
 
-  /** Runs a fetch; one the user asked for says so when it fails. */
+  /** Runs a fetch; one the user asked for, or one that leaves no times to show, says so when it fails. */
   const fetchTimetable = async (asked: boolean): Promise<FetchOutcome> => {
     const outcome = await timetable.getPrayerTimeByAPI();
     if (outcome.status === 'done') showToday(outcome.today);
+    else if (outcome.status === 'failed' && !todayRef.current) sayTimesMissing();
     else if (outcome.status === 'failed' && asked) showToast(FETCH_FAILED_TOAST);
     return outcome;
   };
@@ -111,6 +125,30 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
     if (!alarms || alarms.length === 0) return;
     const tones = usesTones ? await readToneList() : null;
     setSelection({ alarms, tones: tones ?? selectionRef.current.tones });
+  };
+  /** The stored selection is read once: a toggle pressed before the mount's read waits for it. */
+  const readSelectionOnce = () => (selectionRead.current ??= getSelectedPrayerAlarm().catch(() => undefined));
+
+  /**
+   * Keeps a week of times ahead: when the cache holds fewer days for the selection in force, the
+   * months ahead are fetched (never beside another fetch) and the alarms scheduled again. True
+   * when it scheduled.
+   */
+  const topUp = async (): Promise<boolean> => {
+    if (!areaKnownRef.current || toppingUp.current || timetable.busy()) return false;
+    toppingUp.current = true;
+    try {
+      if ((await timetable.cachedDaysAhead()) >= TOP_UP_DAYS) return false;
+      if (!(await isOnline())) {
+        if (!todayRef.current) sayTimesMissing();
+        return false;
+      }
+      if (timetable.busy() || (await fetchTimetable(false)).status !== 'done') return false;
+      await scheduleAlarms();
+      return true;
+    } finally {
+      toppingUp.current = false;
+    }
   };
 
   const getPrayerTimeSettings = async () => {
@@ -148,13 +186,15 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
       pt.AREA = stored.area;
       const held = AppGlobals.TODAY_PRAYER_TIMES;
       if (held && held.date_timestamp === dayKey(new Date())) {
-        setToday(held);
+        showToday(held);
         setLoading(false);
         setAreaKnown(true);
+        areaKnownRef.current = true;
+        void topUp();
         return;
       }
       const row = await timetable.lookupToday();
-      later(() => void getSelectedPrayerAlarm());
+      later(() => void readSelectionOnce());
       later(() => void getPrayerTimeSettings());
       if (row) {
         AppGlobals.TODAY_PRAYER_TIMES = row;
@@ -166,6 +206,8 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
       if (!mounted.current) return;
       setLoading(false);
       setAreaKnown(true);
+      areaKnownRef.current = true;
+      if (row) void topUp();
     })();
     void push.hasPermission().then(
       (allowed) => {
@@ -191,6 +233,7 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
       setAreaKnown(true);
       void storeSelectedArea(params);
       setSelection({ alarms: [], tones: [] });
+      selectionRead.current = Promise.resolve();
       void cancelAllAlarms();
       void clearAlarmSelection({ tones: usesTones });
     });
@@ -212,9 +255,11 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        void followClock();
-        // The platforms keep a limited number of alarms: each visit tops the schedule up.
-        void PrayerAlarmSet();
+        void (async () => {
+          await followClock();
+          // The platforms keep a limited number of alarms: each visit tops the schedule up.
+          if (!(await topUp())) await scheduleAlarms();
+        })();
       }),
     [navigation, followClock],
   );
@@ -254,15 +299,35 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
     if (report.data.needToUpdate && (await fetchWhenOnline()) !== 'offline') await scheduleAlarms();
   };
 
+  /** Stores the selection the screen shows; the tone list only where the screen has tones. */
+  const keepSelection = async (next: AlarmSelection, alarmsChanged: boolean) => {
+    setSelection(next);
+    if (alarmsChanged) await storeAlarmList(next.alarms);
+    if (usesTones) await storeToneList(next.tones);
+  };
+
   const timeBlockCallback = async (message: TimeBlockMessage) => {
+    // A toggle before the stored selection is read goes on top of it, not in its place.
+    await readSelectionOnce();
     const current = selectionRef.current;
     if (message.action === 'set') {
+      const before = getAlarmTone(current.tones, message.name);
       const { next, added } = withAlarmSet(current, message.name, message.tone ?? 'tone');
-      setSelection(usesTones ? next : { ...next, tones: current.tones });
-      if (added) await storeAlarmList(next.alarms);
-      if (usesTones) await storeToneList(next.tones);
+      await keepSelection(usesTones ? next : { ...next, tones: current.tones }, added);
       // The set's toast waits for the scheduling: a failure is not reported as success.
-      if ((await scheduleAlarms()) && added) showToast(alarmToast(message.bn_name, message.is_alarm, 'set'));
+      if (await scheduleAlarms()) {
+        if (added) showToast(alarmToast(message.bn_name, message.is_alarm, 'set'));
+        return;
+      }
+      // Not scheduled: the toggle and the store go back, and nothing of this set stays pending.
+      const now = selectionRef.current;
+      if (added) {
+        const undone = withAlarmRemoved(now, message.name);
+        await keepSelection(usesTones ? undone : { ...undone, tones: now.tones }, true);
+        void removePrayerAlarms(message.name);
+      } else if (usesTones) {
+        await keepSelection(withAlarmSet(now, message.name, before).next, false);
+      }
     } else if (message.action === 'remove') {
       const next = withAlarmRemoved(current, message.name);
       setSelection(usesTones ? next : { ...next, tones: current.tones });
@@ -350,6 +415,7 @@ export function PrayerTimeScreen({ navigation, route, variant }: Props & { varia
         onToggle={(m) => void timeBlockCallback(m)}
         onEditArea={() => navigation.navigate('PrayerTimeCountry')}
         onMute={alarmCancelConfirmation}
+        missingText={timesMissing ? FETCH_FAILED_TOAST : null}
       />
       {dialogs}
     </Box>

@@ -69,6 +69,8 @@ type TimetableProps = {
   onToggle(message: TimeBlockMessage): void;
   onEditArea(): void;
   onMute(): void;
+  /** Said in place of the rows when there are no times to show because none could be fetched. */
+  missingText?: string | null;
 };
 
 /** The location, the date line, the nine rows and the footer; the app state is read at each drawing. */
@@ -151,6 +153,10 @@ export function TimetableView(p: TimetableProps) {
             <FooterLine label="সংরক্ষিত নামাজের সময়সূচি:" value={banglaOrDash(pt.STORED_DATE)} testID="footer-stored" />
           </Box>
         </ScrollView>
+      ) : p.missingText ? (
+        <Text px={3} py={4} textAlign="center" testID="prayer-fetch-failed">
+          {p.missingText}
+        </Text>
       ) : null}
     </PrayerFrame>
   );

@@ -99,7 +99,10 @@ describe('the screen', () => {
 
   test.each([
     ['nothing typed', '', 'Please enter minute(s)', false],
-    ['no whole number in range', '0', 'Please enter minute(s)', false],
+    ['no minute', '0', 'Please enter minute(s)', false],
+    ['a comma', '1,5', 'Please enter minute(s)', false],
+    ['more than a day', '2000', 'Please enter at most 1440 minutes', false],
+    ['one past a day, with a fraction', '1441.5', 'Please enter at most 1440 minutes', false],
     ['a refused trigger', '5', 'Alarm could not be set', true],
   ])('%s: the toast says so, the text stays, the list is not reloaded', async (_name, text, toast, asked) => {
     notifications.createAlarmTrigger.mockResolvedValue(false);

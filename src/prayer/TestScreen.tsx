@@ -6,7 +6,7 @@ import { showToast } from '../core/toast';
 import { notifications } from '../platform/notifications';
 import { Box, HStack, Input, Pressable, Text } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
-import { groupPendingAlarms, parseTestMinutes, testAlarmTrigger, type TestDayGroup } from './alarms/testAlarm';
+import { groupPendingAlarms, parseTestMinutes, testAlarmTrigger, testMinutesToast, type TestDayGroup } from './alarms/testAlarm';
 
 async function loadGroups(set: (groups: TestDayGroup[]) => void): Promise<void> {
   const list = await notifications.getPendingAlarms();
@@ -43,7 +43,7 @@ export function TestScreen() {
   const save = async () => {
     const count = parseTestMinutes(minutes);
     if (count === null) {
-      showToast('Please enter minute(s)');
+      showToast(testMinutesToast(minutes));
       return;
     }
     if (!(await notifications.createAlarmTrigger(testAlarmTrigger(Date.now(), count)))) {

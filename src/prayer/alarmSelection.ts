@@ -2,10 +2,10 @@
 // (one-key records of a prayer's tone). Every read and write of the two keys is here.
 import { AppConfig } from '../core/AppConfig';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
-import { toneOf } from './alarms/alarmSelection';
 
 export type AlarmTone = 'azan' | 'tone';
 export type ToneRecord = Record<string, AlarmTone>;
+/** The prayers with an alarm, in the order they were set, and their tone records. */
 export type AlarmSelection = { alarms: string[]; tones: ToneRecord[] };
 
 const PRAYERS = new Set(AppConfig.PRAYER_NAME_LIST.map((p) => p.dbName));
@@ -46,8 +46,11 @@ export async function clearAlarmSelection({ tones }: { tones: boolean }): Promis
   if (tones) await storeData(StoreKeys.selectedPrayerAlarmTone, '');
 }
 
-/** The tone of a prayer: its first record, "azan" when it has none. */
-export const getAlarmTone: (tones: readonly ToneRecord[], dbName: string) => AlarmTone = toneOf;
+/** The prayer's tone: the first record that names it; "azan" when none does. */
+export function getAlarmTone(tones: readonly Record<string, unknown>[], dbName: string): AlarmTone {
+  const record = tones.find((r) => Object.prototype.hasOwnProperty.call(r, dbName));
+  return record && record[dbName] === 'tone' ? 'tone' : 'azan';
+}
 
 /** A set: a new alarm with its tone, or, for a prayer already chosen, its tone switched. */
 export function withAlarmSet(s: AlarmSelection, dbName: string, tone: AlarmTone): { next: AlarmSelection; added: boolean } {

@@ -12,6 +12,12 @@ export function dayKey(at: Date): string {
   return dayjs(at).format(DAY_KEY_FORMAT);
 }
 
+/** A cache key as a sortable number (20261205), or null when it is no day. */
+export function dayKeyOrder(text: string): number | null {
+  const parsed = dayjs(text.trim(), DAY_KEY_FORMAT, 'en', true);
+  return parsed.isValid() ? parsed.year() * 10_000 + (parsed.month() + 1) * 100 + parsed.date() : null;
+}
+
 /** The day of the last good fetch: "DD-MM-YYYY". */
 export function lastUpdatedText(at: Date): string {
   return dayjs(at).format('DD-MM-YYYY');

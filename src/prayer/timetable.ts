@@ -9,6 +9,7 @@ export const timetable = createTimetable({
   getJson: (url, options) => http.getJson(url, options),
   replacePrayerTimes: (days) => LocalDatabase.replacePrayerTimes(days),
   getPrayerTime: (day) => LocalDatabase.getPrayerTime(day),
+  getPrayerTimes: () => LocalDatabase.getPrayerTimes(),
   getData,
   storeData,
   removeValue,

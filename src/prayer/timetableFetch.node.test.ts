@@ -13,6 +13,8 @@ import { createHttp } from '../platform/http/createHttp';
 import type { SqlConnection } from '../platform/sqlite/types';
 import { dayKey } from './prayerDates';
 import { createTimetable, type TimetableDeps } from './timetableFetch';
+import type { AlarmTrigger } from '../platform/notifications/types';
+import { createAlarmScheduler } from './alarms/alarmScheduler';
 
 const CALENDAR = '/prayer/v1/calendarByCity';
 let server: TestServer;
@@ -38,6 +40,7 @@ function setup({ now = new Date(2026, 11, 15, 10), jsonTimeoutMs = 15_000, break
     getJson: (url, o) => http.getJson(url, o),
     replacePrayerTimes: cache.replacePrayerTimes,
     getPrayerTime: db.getPrayerTime,
+    getPrayerTimes: db.getPrayerTimes,
     getData: async (k) => store.get(k),
     storeData: async (k, v) => (store.set(k, v), true),
     removeValue: async (k) => void store.delete(k),
@@ -179,4 +182,64 @@ test('overlapping fetches: the newer supersedes, its selection is cached alone',
   expect(JSON.parse(s.store.get(StoreKeys.prayerTimeCacheSelection)!).area).toBe('Gazipur');
   expect(await s.db.getPrayerTimes()).toHaveLength(62);
   expect(new Set((await s.db.getPrayerTimes()).map((r) => r.date_timestamp)).size).toBe(62);
+});
+
+describe('the week ahead', () => {
+  /** Scheduling over the real cache, into an in-memory notification service. */
+  function schedulerOver(db: ReturnType<typeof freshDatabase>['db'], now: () => number) {
+    const pending = new Map<string, AlarmTrigger>();
+    const scheduler = createAlarmScheduler({
+      readSelection: async () => ({ alarms: ['dhuhr'], tones: [] }),
+      getPrayerTimes: db.getPrayerTimes,
+      cacheZone: async () => 'Asia/Dhaka',
+      now,
+      notifications: {
+        maxPendingAlarms: 64,
+        canScheduleAlarms: async () => true,
+        createAlarmTrigger: async (t) => (t.timestamp > now() ? (pending.set(t.id!, t), true) : false),
+        getPendingAlarms: async () => [...pending.values()].map((t) => ({ id: t.id!, title: t.title, data: t.data, timestamp: t.timestamp })),
+        cancelAlarm: async (id) => void pending.delete(id),
+        cancelAllPending: async () => pending.clear(),
+        cancelAll: async () => pending.clear(),
+      },
+    });
+    return { scheduler, pending };
+  }
+
+  test('a cache ending tomorrow counts two days; fetched again, it holds the next month and the alarms cover next week', async () => {
+    const filled = setup({ now: new Date(2026, 10, 15, 10) });
+    expect(await filled.timetable.getPrayerTimeByAPI()).toMatchObject({ status: 'done' });
+    // The last day but one of the cache: November and December were fetched.
+    const later = new Date(2026, 11, 30, 4);
+    const s = setup({ now: later, over: { db: filled.opened, store: filled.store } });
+    expect(await s.timetable.cachedDaysAhead()).toBe(2);
+    const { scheduler, pending } = schedulerOver(s.db, () => later.getTime());
+    await scheduler.PrayerAlarmSet();
+    const dayOf = (id: string) => id.slice(6, 14);
+    // Dhaka's wall days; under a zone far west the 30th's dhuhr has passed already.
+    expect([...pending.keys()].map(dayOf).sort().pop()).toBe('20261231');
+
+    expect(await s.timetable.getPrayerTimeByAPI()).toMatchObject({ status: 'done', today: { date_timestamp: '30 Dec 2026' } });
+    expect(await s.timetable.cachedDaysAhead()).toBe(33);
+    await scheduler.PrayerAlarmSet();
+    const days = [...pending.keys()].map(dayOf).sort();
+    expect(days).toEqual(expect.arrayContaining(['20261231', '20270101', '20270102', '20270103', '20270104', '20270105', '20270106', '20270131']));
+  });
+
+  test('rows of another selection count as none ahead', async () => {
+    const s = setup();
+    await s.timetable.getPrayerTimeByAPI();
+    // 15 to 31 December and all of January.
+    expect(await s.timetable.cachedDaysAhead()).toBe(17 + 31);
+    AppGlobals.PRAYER_TIME.AREA = 'Gazipur';
+    expect(await s.timetable.cachedDaysAhead()).toBe(0);
+  });
+
+  test('busy while a fetch is under way, and not once it has ended', async () => {
+    const s = setup();
+    const run = s.timetable.getPrayerTimeByAPI();
+    expect(s.timetable.busy()).toBe(true);
+    await run;
+    expect(s.timetable.busy()).toBe(false);
+  });
 });

@@ -7,7 +7,10 @@ import type { PrayerDay } from '../database/prayerTimeQueries';
 import type { HttpJsonResult } from '../platform/http/types';
 import { calendarUrl, readCalendarAnswer } from './calendarRequest';
 import { methodId, schoolId } from './calculationIds';
-import { dayKey, lastUpdatedText, monthsToFetch, storedDateText, type YearMonth } from './prayerDates';
+import { dayKey, dayKeyOrder, lastUpdatedText, monthsToFetch, storedDateText, type YearMonth } from './prayerDates';
+
+/** Fewer cached days than this from today, and the screen fetches the months ahead. */
+export const TOP_UP_DAYS = 7;
 
 /** What a cache belongs to: rows fetched for another selection are a miss. */
 export type CacheSelection = { country: string; area: string; school: number; method: number };
@@ -17,6 +20,7 @@ export type TimetableDeps = {
   getJson(url: string, options: { signal: AbortSignal }): Promise<HttpJsonResult>;
   replacePrayerTimes(days: readonly PrayerDay[]): Promise<boolean>;
   getPrayerTime(day: string): Promise<PrayerTimeRow | null>;
+  getPrayerTimes(): Promise<PrayerTimeRow[]>;
   getData(key: string): Promise<string | undefined>;
   storeData(key: string, value: string): Promise<boolean>;
   removeValue(key: string): Promise<void>;
@@ -57,12 +61,29 @@ const sameSelection = (a: CacheSelection, b: CacheSelection) =>
 export function createTimetable(deps: TimetableDeps) {
   let generation = 0;
   let running: AbortController | null = null;
+  let inFlight = 0;
+
+  const ownsCache = async () => {
+    const owner = readStoredSelection(await deps.getData(StoreKeys.prayerTimeCacheSelection));
+    return !!owner && sameSelection(owner, currentSelection());
+  };
 
   /** Today's cached row of the selection in force, or null (another selection's rows count as none). */
   async function lookupToday(): Promise<PrayerTimeRow | null> {
-    const owner = readStoredSelection(await deps.getData(StoreKeys.prayerTimeCacheSelection));
-    if (!owner || !sameSelection(owner, currentSelection())) return null;
+    if (!(await ownsCache())) return null;
     return deps.getPrayerTime(dayKey(deps.now()));
+  }
+
+  /** How many days from today on the cache holds for the selection in force. */
+  async function cachedDaysAhead(): Promise<number> {
+    if (!(await ownsCache())) return 0;
+    const today = dayKeyOrder(dayKey(deps.now()));
+    const days = new Set<number>();
+    for (const row of await deps.getPrayerTimes()) {
+      const order = dayKeyOrder(String(row.date_timestamp ?? ''));
+      if (order !== null && today !== null && order >= today) days.add(order);
+    }
+    return days.size;
   }
 
   /**
@@ -70,6 +91,15 @@ export function createTimetable(deps: TimetableDeps) {
    * Next month bad: the cache holds this month. A newer call cancels this one.
    */
   async function getPrayerTimeByAPI(): Promise<FetchOutcome> {
+    inFlight++;
+    try {
+      return await fetchMonths();
+    } finally {
+      inFlight--;
+    }
+  }
+
+  async function fetchMonths(): Promise<FetchOutcome> {
     const mine = ++generation;
     running?.abort();
     const controller = new AbortController();
@@ -117,7 +147,13 @@ export function createTimetable(deps: TimetableDeps) {
     return { status: 'done', today };
   }
 
-  return { getPrayerTimeByAPI, lookupToday };
+  return {
+    getPrayerTimeByAPI,
+    lookupToday,
+    cachedDaysAhead,
+    /** A fetch is under way: a fetch nobody asked for waits for another occasion. */
+    busy: () => inFlight > 0,
+  };
 }
 
 export type Timetable = ReturnType<typeof createTimetable>;

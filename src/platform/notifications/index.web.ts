@@ -1,5 +1,6 @@
 import { keyValue } from '../keyValue';
 import { showRootLayer } from '../roots';
+import { tabLock } from '../tabLock';
 import type { AlarmNotification, AlarmTrigger, NotificationsService, PendingAlarm } from './types';
 
 export * from './types';
@@ -30,6 +31,14 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   const next = chain.then(work, work);
   chain = next.catch(() => undefined);
   return next;
+}
+
+/**
+ * The alarms belong to the tab that holds the app's data: another tab fires none and writes
+ * nothing, or it would ring twice and wipe the holder's list.
+ */
+function asHolder<T>(otherwise: T, work: () => Promise<T>): Promise<T> {
+  return serial(async () => ((await tabLock.held()) ? work() : otherwise));
 }
 
 function isStored(value: unknown): value is Stored {
@@ -122,7 +131,7 @@ function arm(list: Stored[]): void {
 
 /** Fires the due alarms in time order (dropping the late ones) and arms the timer for the rest. */
 function check(): Promise<void> {
-  return serial(async () => {
+  return asHolder(undefined, async () => {
     const list = await load();
     const now = Date.now();
     const due = list.filter((a) => a.timestamp <= now).sort((a, b) => a.timestamp - b.timestamp);
@@ -168,7 +177,7 @@ export const notifications = {
   // The in-page heads-up needs no permission; a system notification shows when allowed.
   canScheduleAlarms: async () => true,
   createAlarmTrigger: (trigger) =>
-    serial(async () => {
+    asHolder(false, async () => {
       if (!(trigger.timestamp > Date.now())) return false;
       const id = trigger.id ?? `web-${Date.now()}-${++counter}`;
       const list = (await load()).filter((a) => a.id !== id);
@@ -182,19 +191,19 @@ export const notifications = {
   getPendingAlarms: () =>
     serial(async (): Promise<PendingAlarm[] | null> => (await load()).map((a) => ({ id: a.id, title: a.title, data: a.data, timestamp: a.timestamp }))),
   cancelAlarm: (id) =>
-    serial(async () => {
+    asHolder(undefined, async () => {
       const list = await load();
       const rest = list.filter((a) => a.id !== id);
       if (rest.length !== list.length) await save(rest);
       arm(rest);
     }),
   cancelAllPending: () =>
-    serial(async () => {
+    asHolder(undefined, async () => {
       await save([]);
       arm([]);
     }),
   cancelAll: () =>
-    serial(async () => {
+    asHolder(undefined, async () => {
       await save([]);
       arm([]);
       removeShown();

@@ -1,6 +1,12 @@
 import type { AlarmNotification, AlarmTrigger, NotificationsService } from './types';
 
 jest.mock('../roots', () => ({ showRootLayer: jest.fn() }));
+// Whether the next page loaded holds the app's data.
+let mockHolds = true;
+jest.mock('../tabLock', () => {
+  const held = mockHolds;
+  return { tabLock: { held: async () => held } };
+});
 
 type WebModule = { notifications: NotificationsService; WEB_ALARMS_KEY: string };
 
@@ -27,6 +33,7 @@ function loadPage(): { web: WebModule; fired: AlarmNotification[]; showRootLayer
 const headsUp = () => document.querySelector('[data-testid="alarm-heads-up"]');
 
 beforeEach(() => {
+  mockHolds = true;
   jest.useFakeTimers({ now: START });
   localStorage.clear();
   document.body.innerHTML = '';
@@ -138,4 +145,21 @@ test('cancelling all clears the pending alarms and what is shown; cancelling the
   expect(headsUp()).toBeNull();
   await jest.advanceTimersByTimeAsync(10 * MINUTE);
   expect(fired.map((n) => n.id)).toEqual(['a']);
+});
+
+test('a second tab, which does not hold the data, fires nothing and writes nothing; the holder rings', async () => {
+  const holder = loadPage();
+  await holder.web.notifications.createAlarmTrigger(alarm('a', 1));
+  await holder.web.notifications.createAlarmTrigger(alarm('b', 5));
+  mockHolds = false;
+  const other = loadPage();
+  const before = localStorage.getItem(holder.web.WEB_ALARMS_KEY);
+  expect(await other.web.notifications.createAlarmTrigger(alarm('c', 3))).toBe(false);
+  await other.web.notifications.cancelAlarm('b');
+  await other.web.notifications.cancelAllPending();
+  await other.web.notifications.cancelAll();
+  expect(localStorage.getItem(holder.web.WEB_ALARMS_KEY)).toBe(before);
+  await jest.advanceTimersByTimeAsync(5 * MINUTE);
+  expect(other.fired).toEqual([]);
+  expect(holder.fired.map((n) => n.id)).toEqual(['a', 'b']);
 });

@@ -69,7 +69,7 @@ function wrap(player: AudioPlayer): Sound {
 }
 
 /** The single-sound player over expo-audio, which serves both the phones and the web build. */
-export function createSoundService(): SoundService {
+export function createSoundService(): Omit<SoundService, 'mayRefusePlay'> {
   return {
     load(source: SoundSource) {
       return new Promise<Sound | null>((resolve) => {

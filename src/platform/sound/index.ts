@@ -1,5 +1,5 @@
 import { createSoundService } from './createSoundService';
 import type { SoundService } from './types';
 
-// expo-audio has a web build of its own, so this one module serves every target.
-export const sound = createSoundService() satisfies SoundService;
+// expo-audio has a web build of its own; the browser twin differs only in the autoplay rule.
+export const sound = { ...createSoundService(), mayRefusePlay: false } satisfies SoundService;

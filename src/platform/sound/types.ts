@@ -22,4 +22,9 @@ export type SoundService = {
   load(source: SoundSource): Promise<Sound | null>;
   /** Sets the playback category: plays with the silent switch on and in the background. */
   setPlaybackCategory(): Promise<void>;
+  /**
+   * A play can be refused without a word (a browser's autoplay rule), so a caller checks that it
+   * started. A phone may hold playback back for a while and then play: there nobody checks.
+   */
+  mayRefusePlay: boolean;
 };

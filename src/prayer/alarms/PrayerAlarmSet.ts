@@ -1,7 +1,6 @@
 import { LocalDatabase } from '../../database/LocalDatabase';
 import { notifications } from '../../platform/notifications';
-import { readAlarmList, readToneList } from '../alarmSelection';
-import type { AlarmSelection } from './alarmSelection';
+import { readAlarmList, readToneList, type AlarmSelection } from '../alarmSelection';
 import { createAlarmScheduler } from './alarmScheduler';
 import { readCacheZone } from './cacheZone';
 

@@ -1,6 +1,10 @@
+// The selection module keeps its store beside its rules: a memory store stands in.
+jest.mock('../../platform/keyValue', () => ({ keyValue: require('../../audio/testing/memoryKeyValue').memoryKeyValue() }));
+jest.mock('../../platform/secureStore', () => ({ secureStore: require('../../audio/testing/memoryKeyValue').memoryKeyValue() }));
+
 import type { PrayerTimeRow } from '../../core/types';
 import type { AlarmTrigger, PendingAlarm } from '../../platform/notifications/types';
-import type { AlarmSelection } from './alarmSelection';
+import type { AlarmSelection } from '../alarmSelection';
 import { createAlarmScheduler, type SchedulerDeps } from './alarmScheduler';
 
 const days = ['17 Mar 2026', '18 Mar 2026', '19 Mar 2026'].map(
@@ -20,22 +24,29 @@ const days = ['17 Mar 2026', '18 Mar 2026', '19 Mar 2026'].map(
 );
 
 /** An in-memory notification service whose creations take a turn of the event loop each. */
-function setup(options: { selection?: AlarmSelection | null; allowed?: boolean; refuseAfter?: number; rows?: PrayerTimeRow[] } = {}) {
+function setup(
+  options: { selection?: AlarmSelection | null; allowed?: boolean; refuseAfter?: number; rows?: PrayerTimeRow[]; now?: number; createTakesMs?: number } = {},
+) {
   const pending = new Map<string, AlarmTrigger>();
   const calls: string[] = [];
   let selection: AlarmSelection | null = options.selection === undefined ? { alarms: ['dhuhr', 'asr'], tones: [{ asr: 'tone' }] } : options.selection;
   let created = 0;
+  // The clock moves on while the service creates: a creation may find its time passed.
+  let clock = options.now ?? Date.parse('2026-03-17T12:00:00+06:00');
   const tick = () => new Promise((r) => setImmediate(r));
   const deps: SchedulerDeps = {
     readSelection: async () => selection,
     getPrayerTimes: async () => options.rows ?? days,
     cacheZone: async () => 'Asia/Dhaka',
-    now: () => Date.parse('2026-03-17T12:00:00+06:00'),
+    now: () => clock,
     notifications: {
       maxPendingAlarms: 400,
       canScheduleAlarms: async () => options.allowed ?? true,
       createAlarmTrigger: async (t) => {
         await tick();
+        clock += options.createTakesMs ?? 0;
+        // Both twins refuse a time that is not in the future.
+        if (t.timestamp <= clock) return false;
         if (options.refuseAfter !== undefined && created >= options.refuseAfter) return false;
         created++;
         pending.set(t.id!, t);
@@ -87,6 +98,16 @@ test('a refused trigger stops the run at once and reports it; the ones before st
   const { scheduler, pending } = setup({ refuseAfter: 2 });
   await expect(scheduler.PrayerAlarmSet()).resolves.toBe('failed');
   expect(ids(pending)).toEqual(['asr-20260317T163000', 'dhuhr-20260317T130500']);
+});
+
+test('a time that passes while the run creates is passed over and the run goes on', async () => {
+  // Started 10 ms before dhuhr: dhuhr's creation lands after it.
+  const { scheduler, pending } = setup({ now: Date.parse('2026-03-17T13:04:59.990+06:00'), createTakesMs: 20 });
+  await expect(scheduler.PrayerAlarmSet()).resolves.toBe('scheduled');
+  expect(ids(pending)).toEqual([
+    'asr-20260317T163000', 'asr-20260318T163000', 'asr-20260319T163000',
+    'dhuhr-20260318T130500', 'dhuhr-20260319T130500',
+  ]);
 });
 
 test('a prayer removed while a run still creates is gone when both are done; the others stay', async () => {

@@ -1,14 +1,15 @@
 import type { PrayerTimeRow } from '../../core/types';
 import type { AlarmTrigger, NotificationsService } from '../../platform/notifications/types';
-import type { AlarmSelection } from './alarmSelection';
+import type { AlarmSelection } from '../alarmSelection';
 import { buildPrayerTriggers } from './prayerTriggers';
 
 /** The channel every prayer alarm and the test alarm are posted to. */
 export const PRAYER_ALARM_CHANNEL_ID = 'tilvara-prayer-alarm';
 
 /**
- * How a scheduling run ended: `scheduled` (every notification created), `none` (nothing
- * selected, or no cached day ahead), `failed` (no permission, or a trigger refused) or
+ * How a scheduling run ended: `scheduled` (every notification created, but for times that came
+ * while the run went on), `none` (nothing selected, or no cached day ahead), `failed` (no
+ * permission, or a future trigger refused) or
  * `superseded` (a newer run or a cancel took over).
  */
 export type AlarmOutcome = 'scheduled' | 'none' | 'failed' | 'superseded';
@@ -71,8 +72,10 @@ export function createAlarmScheduler(deps: SchedulerDeps) {
     if (triggers.length === 0) return 'none';
     for (const t of triggers) {
       if (overtaken(job)) return 'superseded';
+      // The list was built a moment ago: a time that has come since is passed over, not a failure.
+      if (t.timestamp <= deps.now()) continue;
       const alarm: AlarmTrigger = { id: t.id, title: t.title, body: t.body, data: t.data, timestamp: t.timestamp, channelId: PRAYER_ALARM_CHANNEL_ID };
-      if (!(await deps.notifications.createAlarmTrigger(alarm))) return 'failed';
+      if (!(await deps.notifications.createAlarmTrigger(alarm)) && t.timestamp > deps.now()) return 'failed';
     }
     return 'scheduled';
   }

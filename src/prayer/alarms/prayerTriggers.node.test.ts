@@ -1,6 +1,9 @@
+// The selection module keeps its store beside its rules: a memory store stands in.
+jest.mock('../../platform/keyValue', () => ({ keyValue: require('../../audio/testing/memoryKeyValue').memoryKeyValue() }));
+jest.mock('../../platform/secureStore', () => ({ secureStore: require('../../audio/testing/memoryKeyValue').memoryKeyValue() }));
+
 import type { PrayerTimeRow } from '../../core/types';
-import type { ToneRecord } from '../alarmSelection';
-import { toneOf } from './alarmSelection';
+import { getAlarmTone, type ToneRecord } from '../alarmSelection';
 import { buildPrayerTriggers } from './prayerTriggers';
 import { deviceZone, instantOf } from './zonedTime';
 
@@ -30,7 +33,7 @@ const build = (rows: PrayerTimeRow[], prayers: string[], now: string, zone: stri
 
 test('a prayer without a tone record has the adhan; the first record of a prayer counts', () => {
   const tones = [{ asr: 'tone' }, { fajr: 'azan' }, { asr: 'azan' }];
-  expect([toneOf(tones, 'asr'), toneOf(tones, 'fajr'), toneOf(tones, 'isha')]).toEqual(['tone', 'azan', 'azan']);
+  expect([getAlarmTone(tones, 'asr'), getAlarmTone(tones, 'fajr'), getAlarmTone(tones, 'isha')]).toEqual(['tone', 'azan', 'azan']);
 });
 
 describe('building the prayer notifications', () => {

@@ -1,7 +1,6 @@
 import { AppConfig } from '../../core/AppConfig';
 import type { PrayerTimeRow } from '../../core/types';
-import type { AlarmTone } from '../alarmSelection';
-import { toneOf, type AlarmSelection } from './alarmSelection';
+import { getAlarmTone, type AlarmSelection, type AlarmTone } from '../alarmSelection';
 import { instantOf, nextDay, wallTimeAt, type WallTime } from './zonedTime';
 
 /** What a fired alarm carries: the prayer's dbName and its tone. */
@@ -93,7 +92,7 @@ export function buildPrayerTriggers(options: {
         title: name,
         body: alarmBody(name, wall),
         timestamp,
-        data: { prayer, tone: toneOf(selection.tones, prayer) },
+        data: { prayer, tone: getAlarmTone(selection.tones, prayer) },
       });
     }
   }

@@ -7,15 +7,28 @@ import { wallTimeAt } from './zonedTime';
 /** The longest delay the test screen takes: one day. */
 export const MAX_TEST_MINUTES = 1440;
 
+/** What a save says to a minutes text it cannot use; past one day has its own line. */
+export const ENTER_MINUTES_TOAST = 'Please enter minute(s)';
+export const TOO_MANY_MINUTES_TOAST = `Please enter at most ${MAX_TEST_MINUTES} minutes`;
+
+const wholeMinutes = (text: string): number | null => {
+  const m = /^(\d+)(\.\d*)?$/.exec(text.trim());
+  return m ? Number(m[1]) : null;
+};
+
 /**
  * The minutes typed, read from the first character as a decimal number whose whole part counts
  * ("15", "2.5" gives 2); null unless that is a whole number from 1 to one day.
  */
 export function parseTestMinutes(text: string): number | null {
-  const m = /^(\d+)(\.\d*)?$/.exec(text.trim());
-  if (!m) return null;
-  const minutes = Number(m[1]);
-  return minutes >= 1 && minutes <= MAX_TEST_MINUTES ? minutes : null;
+  const minutes = wholeMinutes(text);
+  return minutes !== null && minutes >= 1 && minutes <= MAX_TEST_MINUTES ? minutes : null;
+}
+
+/** The toast for a text that `parseTestMinutes` does not take. */
+export function testMinutesToast(text: string): string {
+  const minutes = wholeMinutes(text);
+  return minutes !== null && minutes > MAX_TEST_MINUTES ? TOO_MANY_MINUTES_TOAST : ENTER_MINUTES_TOAST;
 }
 
 /** The test alarm: titled dhuhr, but its data plays the tone with fajr's picture; no id of its own. */
