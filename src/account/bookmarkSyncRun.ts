@@ -1,14 +1,14 @@
 import { envelopeOf, type ApiResult, type FieldValue } from '../server/apiTypes';
 import type { AyatReference, BookmarkInput, BookmarkRow, Flag, SuraRow } from '../database/rows';
 
-/** What a run needs of the database. */
+/** What a run needs of the database; `account` limits each to the rows of the run's account. */
 export type BookmarkStore = {
-  getBookmarks(): Promise<BookmarkRow[]>;
-  getDeletedBookmarks(synced: number): Promise<BookmarkRow[]>;
+  getBookmarks(viewer: string | null): Promise<BookmarkRow[]>;
+  getDeletedBookmarks(synced: number, owner: string | null): Promise<BookmarkRow[]>;
   addBookmark(bookmark: BookmarkInput): Promise<number>;
-  bookmarkSyncStatusUpdate(ref: AyatReference): Promise<number>;
-  deletedBookmarkSyncStatusUpdate(ref: AyatReference): Promise<number>;
-  isAyatBookmarked(suraNo: number, ayatNo: number): Promise<Flag>;
+  bookmarkSyncStatusUpdate(ref: AyatReference, account: string | null): Promise<number>;
+  deletedBookmarkSyncStatusUpdate(ref: AyatReference, account: string | null): Promise<number>;
+  isAyatBookmarked(suraNo: number, ayatNo: number, viewer: string | null): Promise<Flag>;
   getSuraById(suraNo: number): Promise<SuraRow | null>;
 };
 
@@ -16,6 +16,9 @@ export type BookmarkClient = { syncBookmark(record: Record<string, FieldValue>):
 
 export type SyncAction = 'remove' | 'add' | '';
 export type SyncRequest = { action: SyncAction; sura_id: number; ayat_id: number; bookmark_info: string | null };
+
+/** Whose run it is: the token it sends and the account whose rows it sends and takes. */
+export type SyncUser = { token: string; account: string };
 
 /** A run's result: every request accepted, or some failed or refused (they go again next run). */
 export type SyncResult = { complete: boolean; inserted: number };
@@ -85,8 +88,8 @@ export function localTimestamp(now: Date): string {
  * the Quran or carry no Arabic text, ayats already live here, and ayats whose deletion here is
  * not yet confirmed (the deletion wins; its remove goes again next run).
  */
-async function insertPulled(values: unknown[], store: BookmarkStore, now: () => Date): Promise<number> {
-  const pendingDeletions = new Set((await store.getDeletedBookmarks(0)).map((r) => `${r.sura_id}:${r.ayat_id}`));
+async function insertPulled(values: unknown[], store: BookmarkStore, account: string, now: () => Date): Promise<number> {
+  const pendingDeletions = new Set((await store.getDeletedBookmarks(0, account)).map((r) => `${r.sura_id}:${r.ayat_id}`));
   let inserted = 0;
   for (const value of values) {
     if (typeof value !== 'object' || value === null) continue;
@@ -97,7 +100,7 @@ async function insertPulled(values: unknown[], store: BookmarkStore, now: () => 
     const sura = await store.getSuraById(suraNo);
     if (!sura || ayatNo < 1 || ayatNo > sura.total_ayat) continue;
     if (pendingDeletions.has(`${suraNo}:${ayatNo}`)) continue;
-    if ((await store.isAyatBookmarked(suraNo, ayatNo)) === 1) continue;
+    if ((await store.isAyatBookmarked(suraNo, ayatNo, account)) === 1) continue;
     const suraName = typeof v.label_bn === 'string' && v.label_bn !== '' ? v.label_bn : sura.name_bn;
     const count = await store.addBookmark({
       sura_id: suraNo,
@@ -106,6 +109,7 @@ async function insertPulled(values: unknown[], store: BookmarkStore, now: () => 
       text_bn: suraName,
       created_at: localTimestamp(now()),
       synced: 0,
+      account,
     });
     if (count > 0) inserted++;
   }
@@ -113,13 +117,14 @@ async function insertPulled(values: unknown[], store: BookmarkStore, now: () => 
 }
 
 /**
- * One synchronisation run: the requests go one at a time, each after the one before was
- * handled; a failed or refused one changes nothing here and the next goes all the same.
+ * One synchronisation run for one account: the requests go one at a time, each after the one
+ * before was handled; a failed or refused one changes nothing here and the next goes all the
+ * same. Only the account's own changes and those made while nobody was signed in are sent.
  */
-export async function runBookmarkSync(store: BookmarkStore, client: BookmarkClient, token: string, now: () => Date = () => new Date()): Promise<SyncResult> {
-  const requests = syncRequests(await store.getDeletedBookmarks(0), await store.getBookmarks());
-  let complete = true;
-  let inserted = 0;
+export async function runBookmarkSync(store: BookmarkStore, client: BookmarkClient, user: SyncUser, now: () => Date = () => new Date()): Promise<SyncResult> {
+  const { token, account } = user;
+  const requests = syncRequests(await store.getDeletedBookmarks(0, account), await store.getBookmarks(account));
+  const result: SyncResult = { complete: true, inserted: 0 };
   for (const request of requests) {
     let answer: ApiResult;
     try {
@@ -129,14 +134,16 @@ export async function runBookmarkSync(store: BookmarkStore, client: BookmarkClie
     }
     const values = acceptedValues(answer);
     if (values === null) {
-      complete = false;
+      result.complete = false;
       continue;
     }
     const ref = { sura_id: request.sura_id, ayat_id: request.ayat_id };
-    if (request.action === 'remove') await store.deletedBookmarkSyncStatusUpdate(ref);
+    if (request.action === 'remove') await store.deletedBookmarkSyncStatusUpdate(ref, account);
     else if (request.action === 'add') {
-      if (values.some((v) => sameAyat(v, request))) await store.bookmarkSyncStatusUpdate(ref);
-    } else inserted += await insertPulled(values, store, now);
+      if (values.some((v) => sameAyat(v, request))) await store.bookmarkSyncStatusUpdate(ref, account);
+    } else {
+      result.inserted += await insertPulled(values, store, account, now);
+    }
   }
-  return { complete, inserted };
+  return result;
 }

@@ -1,0 +1,117 @@
+import { postForm, appForm, signUp, type SignedIn } from '../../devserver/testing/appClient';
+import { startTestServer, type TestServer } from '../../devserver/testing/testServer';
+import { freshDatabase } from '../database/testing/shippedDatabase';
+import type { DeviceInfoService } from '../platform/deviceInfo/types';
+import { createHttp } from '../platform/http/createHttp';
+import { createApiHttp } from '../server/ApiHttp';
+import { RestAPI } from '../server/RestAPI';
+import { bookmarkAccountOf } from './bookmarkAccount';
+import { runBookmarkSync } from './bookmarkSyncRun';
+
+jest.mock('../platform/keyValue', () => ({ keyValue: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} } }));
+jest.mock('../platform/secureStore', () => ({ secureStore: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} } }));
+jest.mock('../platform/deviceInfo', () => ({ deviceInfo: {} }));
+
+const device = (id: string): DeviceInfoService => ({
+  systemName: () => 'Android',
+  versionName: () => '2.0.0',
+  buildNumber: () => '20',
+  systemVersion: () => '14',
+  brand: () => 'Brand',
+  model: () => 'Model',
+  uniqueId: async () => id,
+  windowSize: () => ({ width: 400, height: 800 }),
+  pixelRatio: () => 2,
+});
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+/**
+ * One phone: its own database, whose bookmarks belong to whoever is signed in on it, and the
+ * app's server client. The reader's toggles are the database's own add and delete.
+ */
+function phone(name: string) {
+  let user: SignedIn | null = null;
+  const { db } = freshDatabase({ current: () => (user ? bookmarkAccountOf(user) : null), atMigration: async () => null });
+  const api = new RestAPI({
+    api: createApiHttp({ http: createHttp({ fetch: (i, init) => fetch(i, init), newFormData: () => new FormData(), setMultipartType: false }), baseUrl: server.url }),
+    device: device(name),
+    getDeviceToken: async () => undefined,
+    globals: { DEVICE_ID: null, DEVICE_TOKEN: null },
+  });
+  return {
+    db,
+    api,
+    signIn: (u: SignedIn) => void (user = u),
+    signOut: () => void (user = null),
+    mark: async (sura_id: number, ayat_id: number) => {
+      if ((await db.isAyatBookmarked(sura_id, ayat_id)) === 1) return;
+      await db.addBookmark({ sura_id, ayat_id, text_ar: `آية ${sura_id}:${ayat_id}`, text_bn: 'সূরা', created_at: '2026-12-27 06:00:00', synced: 0 });
+    },
+    unmark: (sura_id: number, ayat_id: number) => db.updateBookmark({ sura_id, ayat_id }),
+    sync: () => {
+      if (!user) throw new Error('nobody signed in');
+      return runBookmarkSync(db, { syncBookmark: (record) => api.syncBookmark(record) }, { token: user.token, account: bookmarkAccountOf(user) });
+    },
+    shown: async () => (await db.getBookmarks()).map((r) => `${r.sura_id}:${r.ayat_id}`).sort(),
+  };
+}
+
+/** What the server holds for a user, as "sura:ayat". */
+async function held(user: SignedIn): Promise<string[]> {
+  const answer = await postForm(server.url, 'syncBookmark', appForm([['action', ''], ['bookmark_info', 'null'], ['token', user.token]]));
+  const values = (answer.json as { data: { bookmark_value: Array<{ suraNo: number; ayatNo: number }> } }).data.bookmark_value;
+  return values.map((v) => `${v.suraNo}:${v.ayatNo}`).sort();
+}
+
+let n = 0;
+const account = (who: string) => signUp(server.url, `${who}${++n}@example.com`, 'secret-pass', who);
+
+test('a second account on the same phone keeps its own server list and never takes the first one’s bookmarks', async () => {
+  const [a, b] = [await account('a'), await account('b')];
+  // B holds 2:5 on the server from another phone.
+  const other = phone('other');
+  other.signIn(b);
+  await other.mark(2, 5);
+  expect((await other.sync()).complete).toBe(true);
+
+  const shared = phone('shared');
+  shared.signIn(a);
+  await shared.mark(3, 7);
+  expect((await shared.sync()).complete).toBe(true);
+  await shared.mark(2, 5);
+  await shared.unmark(2, 5);
+  await shared.mark(4, 1);
+  shared.signOut();
+  // Logging out clears nothing.
+  expect(await shared.shown()).toEqual(['3:7', '4:1']);
+
+  shared.signIn(b);
+  expect(await shared.shown()).toEqual([]);
+  expect((await shared.sync()).complete).toBe(true);
+  expect(await held(b)).toEqual(['2:5']);
+  expect(await shared.shown()).toEqual(['2:5']);
+
+  shared.signOut();
+  shared.signIn(a);
+  expect(await shared.shown()).toEqual(['3:7', '4:1']);
+  expect((await shared.sync()).complete).toBe(true);
+  expect(await held(a)).toEqual(['3:7', '4:1']);
+  expect(await shared.shown()).toEqual(['3:7', '4:1']);
+  // B's list is still as it was.
+  expect(await held(b)).toEqual(['2:5']);
+});
+
+test('a bookmark made while nobody was signed in goes to the account that syncs next', async () => {
+  const c = await account('c');
+  const p = phone('anon');
+  await p.mark(36, 58);
+  p.signIn(c);
+  expect((await p.sync()).complete).toBe(true);
+  expect(await held(c)).toEqual(['36:58']);
+  expect(await p.shown()).toEqual(['36:58']);
+});
