@@ -115,3 +115,30 @@ test('a bookmark made while nobody was signed in goes to the account that syncs 
   expect(await held(c)).toEqual(['36:58']);
   expect(await p.shown()).toEqual(['36:58']);
 });
+
+test('deleted on one phone, the other drops it at its next complete sync; a pending bookmark is kept and sent', async () => {
+  const a = await account('d');
+  const [one, two] = [phone('one'), phone('two')];
+  one.signIn(a);
+  two.signIn(a);
+  await one.mark(2, 255);
+  await one.sync();
+  // The second phone pulls it, and its next run confirms it.
+  await two.sync();
+  await two.sync();
+  expect(await two.shown()).toEqual(['2:255']);
+
+  await two.unmark(2, 255);
+  await two.sync();
+  expect(await held(a)).toEqual([]);
+
+  await one.mark(1, 1);
+  const result = await one.sync();
+  expect(result).toMatchObject({ complete: true, removed: 1 });
+  expect(await one.shown()).toEqual(['1:1']);
+  await two.sync();
+  expect(await two.shown()).toEqual(['1:1']);
+  expect(await held(a)).toEqual(['1:1']);
+  // The local removal is confirmed: the next run sends no remove for it.
+  expect(await one.db.getDeletedBookmarks(0)).toEqual([]);
+});

@@ -68,7 +68,7 @@ test('one run: removes, then adds newest first, then the pull; forms as the serv
   expect(Object.keys(forms[6])).toEqual(['action', 'bookmark_info', 'token']);
   expect(forms[0].bookmark_info).not.toContain('label_bn');
   expect(forms[3].bookmark_info).toContain('"label_bn":"সূরা"');
-  expect(result).toEqual({ complete: true, inserted: 0 });
+  expect(result).toEqual({ complete: true, inserted: 0, removed: 0 });
   // Everything confirmed: nothing is left to send.
   expect(await flags(db)).toBe('0:0');
 });
@@ -113,7 +113,7 @@ test('the pull inserts what the device lacks, once, and skips bad values and pen
   ];
   const { client } = server((form) => (form.action === '' ? accepted(pulled) : form.action === 'remove' ? { code: 500 } : accepted()));
   const result = await runBookmarkSync(db, client, ME, NOW);
-  expect(result).toEqual({ complete: false, inserted: 2 });
+  expect(result).toEqual({ complete: false, inserted: 2, removed: 0 });
   const live = await db.getBookmarks(ME.account);
   const inserted = live.filter((r) => [36, 112].includes(r.sura_id)).map((r) => [r.sura_id, r.ayat_id, r.sura_name_bn, r.created_at, r.is_synced]);
   expect(inserted).toEqual([
@@ -126,4 +126,20 @@ test('the pull inserts what the device lacks, once, and skips bad values and pen
   const served = pulled.filter((v) => !(typeof v === 'object' && v.suraNo === 2 && v.ayatNo === 5));
   const again = server((form) => (form.action === '' ? accepted(served) : accepted()));
   expect((await runBookmarkSync(db, again.client, ME, NOW)).inserted).toBe(0);
+});
+
+test('a confirmed bookmark the server no longer lists goes only after a run with every request accepted', async () => {
+  const db = await fixture();
+  // 18:10 confirmed here; the server lists nothing of it.
+  await db.bookmarkSyncStatusUpdate({ sura_id: 18, ayat_id: 10 }, ME.account);
+  const refusedRemove = server((form) => (form.action === 'remove' ? { type: 'error', code: 500 } : accepted()));
+  expect(await runBookmarkSync(db, refusedRemove.client, ME, NOW)).toMatchObject({ complete: false, removed: 0 });
+  expect(await db.isAyatBookmarked(18, 10, ME.account)).toBe(1);
+
+  const { client } = server(() => accepted());
+  expect(await runBookmarkSync(db, client, ME, NOW)).toMatchObject({ complete: true, removed: 1 });
+  expect(await db.isAyatBookmarked(18, 10, ME.account)).toBe(0);
+  // The unconfirmed adds stay live: they were sent and go again.
+  expect((await db.getBookmarks(ME.account)).map((r) => `${r.sura_id}:${r.ayat_id}`)).toEqual(['4:2', '4:1']);
+  expect(await db.getDeletedBookmarks(0, ME.account)).toEqual([]);
 });

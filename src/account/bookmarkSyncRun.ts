@@ -10,6 +10,8 @@ export type BookmarkStore = {
   deletedBookmarkSyncStatusUpdate(ref: AyatReference, account: string | null): Promise<number>;
   isAyatBookmarked(suraNo: number, ayatNo: number, viewer: string | null): Promise<Flag>;
   getSuraById(suraNo: number): Promise<SuraRow | null>;
+  getConfirmedBookmarks(account: string | null): Promise<BookmarkRow[]>;
+  serverRemovedBookmarkUpdate(ref: AyatReference, account: string | null): Promise<number>;
 };
 
 export type BookmarkClient = { syncBookmark(record: Record<string, FieldValue>): Promise<ApiResult> };
@@ -20,8 +22,11 @@ export type SyncRequest = { action: SyncAction; sura_id: number; ayat_id: number
 /** Whose run it is: the token it sends and the account whose rows it sends and takes. */
 export type SyncUser = { token: string; account: string };
 
-/** A run's result: every request accepted, or some failed or refused (they go again next run). */
-export type SyncResult = { complete: boolean; inserted: number };
+/**
+ * A run's result: every request accepted, or some failed or refused (they go again next run);
+ * `removed` the bookmarks dropped here because the account's server no longer holds them.
+ */
+export type SyncResult = { complete: boolean; inserted: number; removed: number };
 
 /** The bookmark as the server's `bookmark_info` carries it: members in order, no blanks, UTF-8 as is. */
 export function bookmarkInfo(row: Pick<BookmarkRow, 'ayat_text_ar' | 'sura_name_bn' | 'ayat_id' | 'sura_id'>, action: 'add' | 'remove'): string {
@@ -116,6 +121,36 @@ async function insertPulled(values: unknown[], store: BookmarkStore, account: st
   return inserted;
 }
 
+/** The ayats a pull lists, as "sura:ayat". */
+function heldAyats(values: unknown[]): Set<string> {
+  const held = new Set<string>();
+  for (const value of values) {
+    if (typeof value !== 'object' || value === null) continue;
+    const v = value as Record<string, unknown>;
+    const suraNo = wholeNumber(v.suraNo);
+    const ayatNo = wholeNumber(v.ayatNo);
+    if (suraNo !== null && ayatNo !== null) held.add(`${suraNo}:${ayatNo}`);
+  }
+  return held;
+}
+
+/**
+ * After a run whose every request was accepted: the account's confirmed bookmarks that its
+ * server no longer lists were deleted elsewhere, so they go here too. Rows with a change not
+ * yet confirmed are left alone; they were sent, or go with the next run.
+ */
+async function dropRemovedElsewhere(values: unknown[], store: BookmarkStore, account: string): Promise<number> {
+  const held = heldAyats(values);
+  const gone = new Map<string, AyatReference>();
+  for (const row of await store.getConfirmedBookmarks(account)) {
+    const key = `${row.sura_id}:${row.ayat_id}`;
+    if (!held.has(key)) gone.set(key, { sura_id: row.sura_id, ayat_id: row.ayat_id });
+  }
+  let removed = 0;
+  for (const ref of gone.values()) if ((await store.serverRemovedBookmarkUpdate(ref, account)) > 0) removed++;
+  return removed;
+}
+
 /**
  * One synchronisation run for one account: the requests go one at a time, each after the one
  * before was handled; a failed or refused one changes nothing here and the next goes all the
@@ -124,7 +159,8 @@ async function insertPulled(values: unknown[], store: BookmarkStore, account: st
 export async function runBookmarkSync(store: BookmarkStore, client: BookmarkClient, user: SyncUser, now: () => Date = () => new Date()): Promise<SyncResult> {
   const { token, account } = user;
   const requests = syncRequests(await store.getDeletedBookmarks(0, account), await store.getBookmarks(account));
-  const result: SyncResult = { complete: true, inserted: 0 };
+  const result: SyncResult = { complete: true, inserted: 0, removed: 0 };
+  let pulled: unknown[] | null = null;
   for (const request of requests) {
     let answer: ApiResult;
     try {
@@ -143,7 +179,9 @@ export async function runBookmarkSync(store: BookmarkStore, client: BookmarkClie
       if (values.some((v) => sameAyat(v, request))) await store.bookmarkSyncStatusUpdate(ref, account);
     } else {
       result.inserted += await insertPulled(values, store, account, now);
+      pulled = values;
     }
   }
+  if (result.complete && pulled) result.removed = await dropRemovedElsewhere(pulled, store, account);
   return result;
 }

@@ -121,5 +121,20 @@ export function bookmarkQueries(q: Query, accounts: BookmarkAccounts = NOBODY) {
         ...scope.params,
       ]);
     },
+
+    /** The account's own live rows that its server has confirmed. */
+    getConfirmedBookmarks: async (account: string | null) => {
+      await ready();
+      return q.rows<BookmarkRow>('SELECT * FROM ky_bookmarks WHERE is_deleted = 0 AND is_synced = 1 AND account IS ? ORDER BY id ASC', [account]);
+    },
+
+    /** The server no longer holds the ayat: the account's confirmed live rows of it become confirmed deletions. */
+    serverRemovedBookmarkUpdate: async (ref: AyatReference, account: string | null) => {
+      await ready();
+      return q.count(
+        'UPDATE ky_bookmarks SET is_deleted = 1, is_synced = 1 WHERE sura_id = ? AND ayat_id = ? AND is_deleted = 0 AND is_synced = 1 AND account IS ?',
+        [ref.sura_id, ref.ayat_id, account],
+      );
+    },
   };
 }
