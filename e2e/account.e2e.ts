@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { closeDrawer, freshEmail, openDrawer, openDrawerEntry, registerVerified } from './accounts';
 import type { Page } from '@playwright/test';
+import { clientFields, deviceFields, postForm } from '../devserver/testing/appClient';
 
 const nfc = (s: string) => s.normalize('NFC');
 
@@ -148,4 +149,31 @@ test('a report asked for while signed out leads through the login back to the su
   await expect(page.getByTestId('report-sent')).toBeVisible();
   const { reports } = (await control('reports')) as { reports: Array<{ email: string; sura_no: number | string; content_no: number | string }> };
   expect(reports.filter((r) => r.email === email).map((r) => [String(r.sura_no), String(r.content_no)])).toEqual([['2', '5']]);
+});
+
+test('a password changed on another device signs this one out at its next request, with the server’s message', async ({ openApp, page, control, server }) => {
+  const email = freshEmail('ended');
+  await registerVerified(server.url, control, 'নাসির', email, 'secret123');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await openDrawerEntry(page, 'menu-profile');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await openDrawer(page);
+  await expect.poll(() => drawerAccountText(page)).toContain(nfc('আমার প্রোফাইল'));
+
+  // The other device signs in and changes the password, which ends this device's session.
+  const elsewhere = await postForm(server.url, 'userLogin', [...clientFields(), ['user_email', email], ['user_password', 'secret123'], ...deviceFields()]);
+  const token = (elsewhere.json as { data: { token: string } }).data.token;
+  await postForm(server.url, 'changePassword', [...clientFields(), ['old_password', 'secret123'], ['new_password', 'changed456'], ['retype_password', 'changed456'], ['token', token]]);
+
+  await page.getByTestId('menu-Reports').click();
+  await expect(page.getByTestId('common-toast').last()).toBeVisible();
+  expect(nfc(await page.getByTestId('common-toast').last().innerText())).toBe(nfc('অনুগ্রহ করে আবার লগইন করুন।'));
+  await openDrawer(page);
+  await expect.poll(() => drawerAccountText(page)).toContain(nfc('লগইন'));
+  await expect(page.getByTestId('menu-logout')).toHaveCount(0);
+  await expect(page.getByTestId('menu-Reports')).toHaveCount(0);
 });

@@ -98,8 +98,9 @@ export function Bookmark() {
         { syncBookmark: (record) => callServer('syncBookmark', record) },
         { token: user.token, account: bookmarkAccountOf(user) },
       );
-      // A request that failed or was refused goes again next run; the user hears of it now.
-      if (!result.complete) showToast(AccountTexts.problem);
+      // A request that failed or was refused goes again next run; the user hears of it now. A
+      // dead sign-in has signed the user out and shown the server's message already.
+      if (!result.complete && !result.signedOut) showToast(AccountTexts.problem);
       await load();
     } finally {
       if (live.current) setOverlay(false);

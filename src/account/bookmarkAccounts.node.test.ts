@@ -1,5 +1,8 @@
 import { postForm, appForm, signUp, type SignedIn } from '../../devserver/testing/appClient';
 import { startTestServer, type TestServer } from '../../devserver/testing/testServer';
+import { AppGlobals } from '../core/AppGlobals';
+import { subscribe } from '../core/EventBus';
+import { showToast } from '../core/toast';
 import { freshDatabase } from '../database/testing/shippedDatabase';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
 import { createHttp } from '../platform/http/createHttp';
@@ -7,10 +10,13 @@ import { createApiHttp } from '../server/ApiHttp';
 import { RestAPI } from '../server/RestAPI';
 import { bookmarkAccountOf } from './bookmarkAccount';
 import { runBookmarkSync } from './bookmarkSyncRun';
+import { callServer } from './client';
+import { signIn } from './signIn';
 
 jest.mock('../platform/keyValue', () => ({ keyValue: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} } }));
 jest.mock('../platform/secureStore', () => ({ secureStore: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} } }));
 jest.mock('../platform/deviceInfo', () => ({ deviceInfo: {} }));
+jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 
 const device = (id: string): DeviceInfoService => ({
   systemName: () => 'Android',
@@ -141,4 +147,69 @@ test('deleted on one phone, the other drops it at its next complete sync; a pend
   expect(await held(a)).toEqual(['1:1']);
   // The local removal is confirmed: the next run sends no remove for it.
   expect(await one.db.getDeletedBookmarks(0)).toEqual([]);
+});
+
+describe('a sign-in the server no longer accepts', () => {
+  const logouts: unknown[] = [];
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    logouts.length = 0;
+    unsubscribe = subscribe('userLoginHandler', (m) => logouts.push(m));
+    (showToast as jest.Mock).mockClear();
+  });
+  afterEach(() => {
+    unsubscribe();
+    AppGlobals.USER_INFO = null;
+    AppGlobals.restAPI = null;
+  });
+
+  /** Signs the user in on this phone, then changes the password on another, which ends this session. */
+  async function endedElsewhere(p: ReturnType<typeof phone>) {
+    const a = await account('e');
+    p.signIn(a);
+    AppGlobals.restAPI = p.api;
+    expect(signIn(a)).toBe(true);
+    const elsewhere = await postForm(server.url, 'userLogin', appForm([['user_email', a.email], ['user_password', 'secret-pass']], true));
+    const token = (elsewhere.json as { data: SignedIn }).data.token;
+    const changed = await postForm(server.url, 'changePassword', appForm([['old_password', 'secret-pass'], ['new_password', 'new-secret-9'], ['retype_password', 'new-secret-9'], ['token', token]]));
+    expect((changed.json as { code: number }).code).toBe(200);
+    logouts.length = 0;
+    return a;
+  }
+
+  test('the reports list signs out and shows the server’s message', async () => {
+    const p = phone('reports');
+    const a = await endedElsewhere(p);
+    const answer = await callServer('getReportList', { offset: 0, token: a.token });
+    expect((answer as { code: number }).code).toBe(401);
+    expect(AppGlobals.USER_INFO).toBeNull();
+    expect(logouts).toEqual([{ action: 'logout' }]);
+    expect(showToast).toHaveBeenCalledWith('অনুগ্রহ করে আবার লগইন করুন।');
+  });
+
+  test('a bookmark sync stops at the first 401, signs out and keeps every local row', async () => {
+    const p = phone('sync');
+    const a = await endedElsewhere(p);
+    await p.mark(2, 5);
+    await p.mark(3, 7);
+    const before = await p.db.getBookmarks();
+    const result = await runBookmarkSync(p.db, { syncBookmark: (record) => callServer('syncBookmark', record) }, { token: a.token, account: bookmarkAccountOf(a) });
+    expect(result).toMatchObject({ complete: false, signedOut: true });
+    expect(AppGlobals.USER_INFO).toBeNull();
+    expect(logouts).toEqual([{ action: 'logout' }]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(await p.db.getBookmarks()).toEqual(before);
+  });
+
+  test('a 401 for a token that is no longer the signed-in one changes nothing', async () => {
+    const p = phone('stale');
+    const a = await endedElsewhere(p);
+    const now = await account('f');
+    signIn(now);
+    logouts.length = 0;
+    await callServer('getReportList', { offset: 0, token: a.token });
+    expect(JSON.parse(String(AppGlobals.USER_INFO)).email).toBe(now.email);
+    expect(logouts).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,5 @@
 import { envelopeOf, type ApiResult, type FieldValue } from '../server/apiTypes';
+import { isDeadSignIn } from './accountAnswers';
 import type { AyatReference, BookmarkInput, BookmarkRow, Flag, SuraRow } from '../database/rows';
 
 /** What a run needs of the database; `account` limits each to the rows of the run's account. */
@@ -24,9 +25,10 @@ export type SyncUser = { token: string; account: string };
 
 /**
  * A run's result: every request accepted, or some failed or refused (they go again next run);
- * `removed` the bookmarks dropped here because the account's server no longer holds them.
+ * `removed` the bookmarks dropped here because the account's server no longer holds them;
+ * `signedOut` when the server no longer knows the token (the run stops there).
  */
-export type SyncResult = { complete: boolean; inserted: number; removed: number };
+export type SyncResult = { complete: boolean; inserted: number; removed: number; signedOut?: boolean };
 
 /** The bookmark as the server's `bookmark_info` carries it: members in order, no blanks, UTF-8 as is. */
 export function bookmarkInfo(row: Pick<BookmarkRow, 'ayat_text_ar' | 'sura_name_bn' | 'ayat_id' | 'sura_id'>, action: 'add' | 'remove'): string {
@@ -168,6 +170,8 @@ export async function runBookmarkSync(store: BookmarkStore, client: BookmarkClie
     } catch {
       answer = null;
     }
+    // A token the server no longer knows fails every request that follows.
+    if (isDeadSignIn(answer)) return { ...result, complete: false, signedOut: true };
     const values = acceptedValues(answer);
     if (values === null) {
       result.complete = false;
