@@ -13,6 +13,16 @@ async function goBack(page: Page) {
   await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
 }
 
+/** Signs in from the drawer's account row and closes the drawer again. */
+async function signInOn(p: Page, email: string, password: string) {
+  await openDrawerEntry(p, 'menu-profile');
+  await p.getByTestId('login-email').fill(email);
+  await p.getByTestId('login-password').fill(password);
+  await p.getByTestId('login-submit').click();
+  await expect(p.getByTestId('login-screen')).toHaveCount(0);
+  await closeDrawer(p);
+}
+
 test('a new user registers with the mailed code, edits the profile and password, logs out, resets the password and signs in', async ({ openApp, page, control }, testInfo) => {
   const email = freshEmail('new');
   await openApp();
@@ -89,18 +99,10 @@ test('a new user registers with the mailed code, edits the profile and password,
 test('a bookmark made on one device reaches another through the sync', async ({ openApp, page, control, server, browser }, testInfo) => {
   const email = freshEmail('sync');
   await registerVerified(server.url, control, 'করিম', email, 'secret123');
-  const signInOn = async (p: Page) => {
-    await openDrawerEntry(p, 'menu-profile');
-    await p.getByTestId('login-email').fill(email);
-    await p.getByTestId('login-password').fill('secret123');
-    await p.getByTestId('login-submit').click();
-    await expect(p.getByTestId('login-screen')).toHaveCount(0);
-    await closeDrawer(p);
-  };
 
   await openApp();
   await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
-  await signInOn(page);
+  await signInOn(page, email, 'secret123');
   await page.getByTestId('sura-row-2').click();
   await page.getByTestId('ayat-bookmark-2-5').click();
   await expect(page.getByTestId('ayat-bookmark-2-5')).toHaveAttribute('aria-checked', 'true');
@@ -115,7 +117,7 @@ test('a bookmark made on one device reaches another through the sync', async ({ 
   const second = await other.newPage();
   await second.goto(server.url + '/');
   await expect(second.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
-  await signInOn(second);
+  await signInOn(second, email, 'secret123');
   await openDrawerEntry(second, 'menu-Bookmark');
   await expect(second.getByTestId('bookmark-empty')).toBeVisible();
   await second.getByTestId('bookmark-sync').click();
@@ -156,11 +158,7 @@ test('a password changed on another device signs this one out at its next reques
   await registerVerified(server.url, control, 'নাসির', email, 'secret123');
   await openApp();
   await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
-  await openDrawerEntry(page, 'menu-profile');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('secret123');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await signInOn(page, email, 'secret123');
   await openDrawer(page);
   await expect.poll(() => drawerAccountText(page)).toContain(nfc('আমার প্রোফাইল'));
 
