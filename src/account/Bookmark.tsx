@@ -100,7 +100,7 @@ export function Bookmark() {
       );
       // A request that failed or was refused goes again next run; the user hears of it now. A
       // dead sign-in has signed the user out and shown the server's message already.
-      if (!result.complete && !result.signedOut) showToast(AccountTexts.problem);
+      if (!result.complete && !result.signedOut) showToast(result.refusal ?? AccountTexts.problem);
       await load();
     } finally {
       if (live.current) setOverlay(false);

@@ -149,6 +149,28 @@ test('deleted on one phone, the other drops it at its next complete sync; a pend
   expect(await one.db.getDeletedBookmarks(0)).toEqual([]);
 });
 
+test('an add refused at the server\'s bookmark limit brings the server\'s own text; the row stays to go again', async () => {
+  const full = await account('g');
+  const suras = [2, 3, 4, 6, 7];
+  for (const sura of suras) {
+    await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        postForm(server.url, 'syncBookmark', appForm([
+          ['bookmark_info', JSON.stringify({ id: 0, label: 'x', label_bn: 'y', ayatNo: i + 1, suraNo: sura })], ['action', 'add'], ['token', full.token],
+        ])),
+      ),
+    );
+  }
+  expect((await held(full)).length).toBe(500);
+  const p = phone('full');
+  p.signIn(full);
+  await p.mark(1, 1);
+  const result = await p.sync();
+  expect(result.complete).toBe(false);
+  expect(result.refusal?.normalize('NFC')).toBe('সর্বোচ্চ ৫০০টি বুকমার্ক রাখা যায়। নতুন বুকমার্কের জন্য পুরনো কিছু মুছে ফেলুন।'.normalize('NFC'));
+  expect((await p.db.getBookmarks()).find((r) => r.sura_id === 1)?.is_synced).toBe(0);
+});
+
 describe('a sign-in the server no longer accepts', () => {
   const logouts: unknown[] = [];
   let unsubscribe: () => void;

@@ -25,10 +25,10 @@ export type SyncUser = { token: string; account: string };
 
 /**
  * A run's result: every request accepted, or some failed or refused (they go again next run);
- * `removed` the bookmarks dropped here because the account's server no longer holds them;
- * `signedOut` when the server no longer knows the token (the run stops there).
+ * `refusal` the server's own text of a refused "add"; `signedOut` when the server no longer
+ * knows the token (the run stops there).
  */
-export type SyncResult = { complete: boolean; inserted: number; removed: number; signedOut?: boolean };
+export type SyncResult = { complete: boolean; inserted: number; removed: number; refusal?: string; signedOut?: boolean };
 
 /** The bookmark as the server's `bookmark_info` carries it: members in order, no blanks, UTF-8 as is. */
 export function bookmarkInfo(row: Pick<BookmarkRow, 'ayat_text_ar' | 'sura_name_bn' | 'ayat_id' | 'sura_id'>, action: 'add' | 'remove'): string {
@@ -153,6 +153,13 @@ async function dropRemovedElsewhere(values: unknown[], store: BookmarkStore, acc
   return removed;
 }
 
+/** The server's own text of a refused "add" (code 301, as the bookmark limit answers). */
+function refusalText(answer: ApiResult): string | undefined {
+  const a = envelopeOf(answer);
+  const text = a.message?.bangla;
+  return a.code === 301 && typeof text === 'string' && text !== '' ? text : undefined;
+}
+
 /**
  * One synchronisation run for one account: the requests go one at a time, each after the one
  * before was handled; a failed or refused one changes nothing here and the next goes all the
@@ -175,6 +182,7 @@ export async function runBookmarkSync(store: BookmarkStore, client: BookmarkClie
     const values = acceptedValues(answer);
     if (values === null) {
       result.complete = false;
+      if (request.action === 'add') result.refusal ??= refusalText(answer);
       continue;
     }
     const ref = { sura_id: request.sura_id, ayat_id: request.ayat_id };
