@@ -175,3 +175,24 @@ test('a password changed on another device signs this one out at its next reques
   await expect(page.getByTestId('menu-logout')).toHaveCount(0);
   await expect(page.getByTestId('menu-Reports')).toHaveCount(0);
 });
+
+test('the browser’s back button during the login spinner leaves the screen, and the late answer signs nobody in', async ({ openApp, page, control, server }) => {
+  const email = freshEmail('back');
+  await registerVerified(server.url, control, 'জামাল', email, 'secret123');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await control('faults', { path: '/api/api/userLogin', kind: 'delay', ms: 3000, times: 1 });
+  await openDrawerEntry(page, 'menu-profile');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('secret123');
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/api/userLogin'));
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await answered;
+  await openDrawer(page);
+  await expect.poll(() => drawerAccountText(page)).toContain(nfc('লগইন'));
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userInfo')))).toBe(false);
+  await control('faults/clear', {});
+});
