@@ -153,7 +153,7 @@ test('a report asked for while signed out leads through the login back to the su
   expect(reports.filter((r) => r.email === email).map((r) => [String(r.sura_no), String(r.content_no)])).toEqual([['2', '5']]);
 });
 
-test('a password changed on another device signs this one out at its next request, with the server’s message', async ({ openApp, page, control, server }) => {
+test('a password changed on another device signs this one out at its next request, with the server’s message', async ({ openApp, page, control, server }, testInfo) => {
   const email = freshEmail('ended');
   await registerVerified(server.url, control, 'নাসির', email, 'secret123');
   await openApp();
@@ -170,6 +170,7 @@ test('a password changed on another device signs this one out at its next reques
   await page.getByTestId('menu-Reports').click();
   await expect(page.getByTestId('common-toast').last()).toBeVisible();
   expect(nfc(await page.getByTestId('common-toast').last().innerText())).toBe(nfc('অনুগ্রহ করে আবার লগইন করুন।'));
+  await page.screenshot({ path: testInfo.outputPath('signed-out-toast.png') });
   await openDrawer(page);
   await expect.poll(() => drawerAccountText(page)).toContain(nfc('লগইন'));
   await expect(page.getByTestId('menu-logout')).toHaveCount(0);
