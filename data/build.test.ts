@@ -68,7 +68,7 @@ describe('tables and columns', () => {
     ky_sura_ayats: ['id', 'sura_id', 'ayat_no', 'ayat_total_no', 'ayat_text_ar', 'ayat_text_bn', 'ayat_bangla', 'tafsir_id', 'tafsir_ayat_start_no', 'tafsir_ayat_end_no'],
     ky_tafsirs: ['id', 'author_name', 'description'],
     ky_qaris: ['id', 'qari_id', 'bn_name', 'photo', 'size_json'],
-    ky_bookmarks: ['id', 'sura_id', 'para_id', 'ayat_id', 'ayat_text_ar', 'sura_name_bn', 'created_at', 'is_synced', 'is_deleted'],
+    ky_bookmarks: ['id', 'sura_id', 'para_id', 'ayat_id', 'ayat_text_ar', 'sura_name_bn', 'created_at', 'is_synced', 'is_deleted', 'account'],
     ky_download_progress: ['id', 'sura_id', 'sura_name_bn', 'para_id', 'qari_id', 'qari_name', 'qari_lang', 'download_percentage', 'downloaded', 'status'],
     ky_sura_audio_downloaded_files: ['id', 'qari_id', 'sura_id', 'para_id', 'ayat_id', 'audio_lang', 'audio_path'],
     ky_prayer_times: ['id', 'date_timestamp', 'fajr', 'sunrise', 'dhuhr', 'asr', 'sunset', 'maghrib', 'isha', 'imsak', 'midnight'],

@@ -56,7 +56,8 @@ CREATE TABLE ky_bookmarks (
   sura_name_bn TEXT,
   created_at TEXT,
   is_synced INTEGER DEFAULT 0,
-  is_deleted INTEGER DEFAULT 0
+  is_deleted INTEGER DEFAULT 0,
+  account TEXT
 );
 CREATE INDEX ky_bookmarks_ayat ON ky_bookmarks (sura_id, ayat_id);
 CREATE TABLE ky_download_progress (

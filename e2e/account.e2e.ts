@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { closeDrawer, freshEmail, openDrawer, openDrawerEntry, registerVerified } from './accounts';
 import type { Page } from '@playwright/test';
+import { clientFields, deviceFields, postForm } from '../devserver/testing/appClient';
 
 const nfc = (s: string) => s.normalize('NFC');
 
@@ -10,6 +11,16 @@ async function drawerAccountText(page: Page) {
 
 async function goBack(page: Page) {
   await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+}
+
+/** Signs in from the drawer's account row and closes the drawer again. */
+async function signInOn(p: Page, email: string, password: string) {
+  await openDrawerEntry(p, 'menu-profile');
+  await p.getByTestId('login-email').fill(email);
+  await p.getByTestId('login-password').fill(password);
+  await p.getByTestId('login-submit').click();
+  await expect(p.getByTestId('login-screen')).toHaveCount(0);
+  await closeDrawer(p);
 }
 
 test('a new user registers with the mailed code, edits the profile and password, logs out, resets the password and signs in', async ({ openApp, page, control }, testInfo) => {
@@ -88,18 +99,10 @@ test('a new user registers with the mailed code, edits the profile and password,
 test('a bookmark made on one device reaches another through the sync', async ({ openApp, page, control, server, browser }, testInfo) => {
   const email = freshEmail('sync');
   await registerVerified(server.url, control, 'করিম', email, 'secret123');
-  const signInOn = async (p: Page) => {
-    await openDrawerEntry(p, 'menu-profile');
-    await p.getByTestId('login-email').fill(email);
-    await p.getByTestId('login-password').fill('secret123');
-    await p.getByTestId('login-submit').click();
-    await expect(p.getByTestId('login-screen')).toHaveCount(0);
-    await closeDrawer(p);
-  };
 
   await openApp();
   await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
-  await signInOn(page);
+  await signInOn(page, email, 'secret123');
   await page.getByTestId('sura-row-2').click();
   await page.getByTestId('ayat-bookmark-2-5').click();
   await expect(page.getByTestId('ayat-bookmark-2-5')).toHaveAttribute('aria-checked', 'true');
@@ -114,7 +117,7 @@ test('a bookmark made on one device reaches another through the sync', async ({ 
   const second = await other.newPage();
   await second.goto(server.url + '/');
   await expect(second.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
-  await signInOn(second);
+  await signInOn(second, email, 'secret123');
   await openDrawerEntry(second, 'menu-Bookmark');
   await expect(second.getByTestId('bookmark-empty')).toBeVisible();
   await second.getByTestId('bookmark-sync').click();
@@ -148,4 +151,49 @@ test('a report asked for while signed out leads through the login back to the su
   await expect(page.getByTestId('report-sent')).toBeVisible();
   const { reports } = (await control('reports')) as { reports: Array<{ email: string; sura_no: number | string; content_no: number | string }> };
   expect(reports.filter((r) => r.email === email).map((r) => [String(r.sura_no), String(r.content_no)])).toEqual([['2', '5']]);
+});
+
+test('a password changed on another device signs this one out at its next request, with the server’s message', async ({ openApp, page, control, server }, testInfo) => {
+  const email = freshEmail('ended');
+  await registerVerified(server.url, control, 'নাসির', email, 'secret123');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await signInOn(page, email, 'secret123');
+  await openDrawer(page);
+  await expect.poll(() => drawerAccountText(page)).toContain(nfc('আমার প্রোফাইল'));
+
+  // The other device signs in and changes the password, which ends this device's session.
+  const elsewhere = await postForm(server.url, 'userLogin', [...clientFields(), ['user_email', email], ['user_password', 'secret123'], ...deviceFields()]);
+  const token = (elsewhere.json as { data: { token: string } }).data.token;
+  await postForm(server.url, 'changePassword', [...clientFields(), ['old_password', 'secret123'], ['new_password', 'changed456'], ['retype_password', 'changed456'], ['token', token]]);
+
+  await page.getByTestId('menu-Reports').click();
+  await expect(page.getByTestId('common-toast').last()).toBeVisible();
+  expect(nfc(await page.getByTestId('common-toast').last().innerText())).toBe(nfc('অনুগ্রহ করে আবার লগইন করুন।'));
+  await page.screenshot({ path: testInfo.outputPath('signed-out-toast.png') });
+  await openDrawer(page);
+  await expect.poll(() => drawerAccountText(page)).toContain(nfc('লগইন'));
+  await expect(page.getByTestId('menu-logout')).toHaveCount(0);
+  await expect(page.getByTestId('menu-Reports')).toHaveCount(0);
+});
+
+test('the browser’s back button during the login spinner leaves the screen, and the late answer signs nobody in', async ({ openApp, page, control, server }) => {
+  const email = freshEmail('back');
+  await registerVerified(server.url, control, 'জামাল', email, 'secret123');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await control('faults', { path: '/api/api/userLogin', kind: 'delay', ms: 3000, times: 1 });
+  await openDrawerEntry(page, 'menu-profile');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('secret123');
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/api/userLogin'));
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await answered;
+  await openDrawer(page);
+  await expect.poll(() => drawerAccountText(page)).toContain(nfc('লগইন'));
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userInfo')))).toBe(false);
+  await control('faults/clear', {});
 });

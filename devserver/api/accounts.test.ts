@@ -232,11 +232,15 @@ describe('forgotten password and reset', () => {
     expect(await reset(code, 'third-one')).toMatchObject({ type: 'error', code: 301 });
   });
 
-  it.each([
-    ['an unknown address', 'nobody@example.com'],
-    ['an empty address', ''],
-  ])('refuses a code for %s', async (_label, email) => {
-    expect(await forgot(email)).toMatchObject({ type: 'error', code: 301 });
+  it('answers an address without an account as one with, and mails nothing to it', async () => {
+    const known = await forgot('lost@example.com');
+    const unknown = await forgot('Nobody@Example.com');
+    expect(unknown).toEqual({ ...known, data: { user_email: 'nobody@example.com' } });
+    await expect(lastMailedCode(server.url, 'nobody@example.com')).rejects.toThrow();
+  });
+
+  it('refuses an empty address', async () => {
+    expect(await forgot('')).toMatchObject({ type: 'error', code: 301 });
   });
 
   it('refuses mismatched or short passwords and lets the right code try again', async () => {

@@ -289,8 +289,12 @@ export function createAccounts(ctx: ApiContext) {
   const forgotPassword: ApiEndpoint = (form) => {
     const rawEmail = field(form, 'user_email');
     if (rawEmail === undefined) return failure(Codes.refused, T.missing);
-    const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
-    if (!user) return failure(Codes.refused, T.noAccount);
+    const email = normalizeEmail(rawEmail);
+    if (email === '') return failure(Codes.refused, T.missing);
+    const user = byEmail.get(email) as UserRow | undefined;
+    // An address without an account gets the same answer, mailing nothing: the form must not
+    // tell who has an account.
+    if (!user) return success(200, { user_email: email }, T.resetSent);
     if (!issueCode(user, 'reset')) return failure(Codes.refused, T.tooManyCodes);
     return success(200, { user_email: user.email }, T.resetSent);
   };

@@ -4,6 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppGlobals } from '../core/AppGlobals';
 import { englishToBanglaNumber } from '../core/AppUtils';
+import { useBusListener } from '../core/useBusListener';
 import { useMountedRef } from '../core/useMountedRef';
 import { showToast } from '../core/toast';
 import { LocalDatabase, type BookmarkRow } from '../database/LocalDatabase';
@@ -13,6 +14,7 @@ import { Box, HStack, LoadingOverlay, Modal, Pressable, Text, VStack, useColorMo
 import { CommonTemplate, NumberBadgePicture } from '../widgets/ComponentsIndex';
 import { InternetConnectionAlert } from '../widgets/ModalsIndex';
 import { AccountTexts } from './accountTexts';
+import { bookmarkAccountOf } from './bookmarkAccount';
 import { bookmarkDateText, readerListIndex } from './bookmarkRows';
 import { runBookmarkSync } from './bookmarkSyncRun';
 import { SyncIcon } from './BookmarkSync';
@@ -69,6 +71,9 @@ export function Bookmark() {
     if (live.current) setRows(list);
   }, [live]);
 
+  // The list is the signed-in account's: a sign-in or sign-out elsewhere changes what it holds.
+  useBusListener('userLoginHandler', () => void load());
+
   useFocusEffect(
     useCallback(() => {
       setOverlay(true);
@@ -88,9 +93,14 @@ export function Bookmark() {
         navigation.navigate('Login', { returnPage: 'bookmark' });
         return;
       }
-      const result = await runBookmarkSync(LocalDatabase, { syncBookmark: (record) => callServer('syncBookmark', record) }, user.token);
-      // A request that failed or was refused goes again next run; the user hears of it now.
-      if (!result.complete) showToast(AccountTexts.problem);
+      const result = await runBookmarkSync(
+        LocalDatabase,
+        { syncBookmark: (record) => callServer('syncBookmark', record) },
+        { token: user.token, account: bookmarkAccountOf(user) },
+      );
+      // A request that failed or was refused goes again next run; the user hears of it now. A
+      // dead sign-in has signed the user out and shown the server's message already.
+      if (!result.complete && !result.signedOut) showToast(result.refusal ?? AccountTexts.problem);
       await load();
     } finally {
       if (live.current) setOverlay(false);

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { showToast } from '../core/toast';
+import { useMountedRef } from '../core/useMountedRef';
 import { network } from '../platform/network';
 import { Box, Button, KeyboardAware, LoadingOverlay, Text } from '../ui';
 import { InternetConnectionAlert } from '../widgets/ModalsIndex';
@@ -28,6 +29,7 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [offline, setOffline] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  const mounted = useMountedRef();
 
   async function formSubmit() {
     if (email === '' && password === '') return showToast(AccountTexts.fillAll);
@@ -37,6 +39,8 @@ export function Login() {
     }
     setBusy(true);
     const answer = await callServer('login', email, password);
+    // Left during the spinner (the browser's back button): the answer is for a screen that is gone.
+    if (!mounted.current) return;
     setBusy(false);
     const outcome = loginOutcome(answer);
     if (!outcome.ok) return showToast(outcome.toast);

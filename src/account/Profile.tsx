@@ -7,7 +7,7 @@ import { Button, HStack, Text, VStack } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
 import { InternetConnectionCheck } from '../widgets/ModalsIndex';
 import { AccountField, LinkLine, TemplateForm } from './AccountField';
-import { localRefusal, passwordChangeOutcome, profileUpdateOutcome } from './accountAnswers';
+import { localRefusal, passwordChangeOutcome, profileUpdateOutcome, isDeadSignIn } from './accountAnswers';
 import { AccountTexts } from './accountTexts';
 import { callServer } from './client';
 import { readStoredUser, replaceSignedInUser } from './signIn';
@@ -83,8 +83,11 @@ export function UpdateProfile() {
   async function formSubmit() {
     if (name === '' && mobile === '') return showToast(AccountTexts.fillAll);
     setBusy(true);
-    const outcome = profileUpdateOutcome(await callServer('profileUpdate', { name, mobile, token }));
+    const answer = await callServer('profileUpdate', { name, mobile, token });
     setBusy(false);
+    // Signed out by then, with the server's message shown.
+    if (isDeadSignIn(answer)) return;
+    const outcome = profileUpdateOutcome(answer);
     if (!outcome.ok) return showToast(outcome.toast);
     if (!replaceSignedInUser(outcome.value)) return showToast(AccountTexts.tryAgainRight);
     showToast(AccountTexts.profileSaved);
@@ -124,10 +127,10 @@ export function PasswordChange() {
     const refusal = localRefusal([oldPassword, newPassword, again], [newPassword, again]);
     if (refusal) return showToast(refusal);
     setBusy(true);
-    const outcome = passwordChangeOutcome(
-      await callServer('changePassword', { old_password: oldPassword, new_password: newPassword, retype_password: again, token }),
-    );
+    const answer = await callServer('changePassword', { old_password: oldPassword, new_password: newPassword, retype_password: again, token });
     setBusy(false);
+    if (isDeadSignIn(answer)) return;
+    const outcome = passwordChangeOutcome(answer);
     if (!outcome.ok) return showToast(outcome.toast);
     showToast(AccountTexts.passwordChanged);
     navigation.navigate('MyProfile');

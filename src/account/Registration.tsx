@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { showToast } from '../core/toast';
+import { useMountedRef } from '../core/useMountedRef';
 import { network } from '../platform/network';
 import { Box, Button, Input, KeyboardAware, LoadingOverlay, Text } from '../ui';
 import { InternetConnectionAlert } from '../widgets/ModalsIndex';
@@ -25,6 +26,7 @@ export function Registration() {
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const againField = useRef<TextInput>(null);
+  const mounted = useMountedRef();
 
   async function online(): Promise<boolean> {
     if (await network.isConnected().catch(() => false)) return true;
@@ -54,6 +56,8 @@ export function Registration() {
     if (!(await online())) return;
     setBusy(true);
     const verified = verificationOutcome(await callServer('verifyEmail', email, code));
+    // An answer for a screen that is gone signs nobody in.
+    if (!mounted.current) return;
     setBusy(false);
     if (!verified.ok) return showToast(verified.toast);
     if (!signIn(verified.value)) return showToast(AccountTexts.problem);

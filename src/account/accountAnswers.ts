@@ -113,3 +113,14 @@ export function reportAnswerData(answer: ApiResult): unknown[] | null {
   if (a.type !== 'success' || a.code !== 200) return null;
   return Array.isArray(a.data) ? a.data : [];
 }
+
+/** The server no longer knows the token it was sent (a changed password, an expired session). */
+export function isDeadSignIn(answer: ApiResult): boolean {
+  return envelopeOf(answer).code === 401;
+}
+
+/** The Bangla text of a dead sign-in's answer, or null when it carries none. */
+export function deadSignInText(answer: ApiResult): string | null {
+  const text = envelopeOf(answer).message?.bangla;
+  return typeof text === 'string' && text !== '' ? text : null;
+}

@@ -20,6 +20,8 @@ function server(answer: (form: Form, n: number) => unknown) {
   };
 }
 
+const ME = { token: 'tok', account: 'me@example.com' };
+
 const mark = (sura_id: number, ayat_id: number, text = `آية ${sura_id}:${ayat_id}`) => ({
   sura_id,
   ayat_id,
@@ -27,6 +29,7 @@ const mark = (sura_id: number, ayat_id: number, text = `آية ${sura_id}:${ayat
   text_bn: 'সূরা',
   created_at: '2026-12-01 10:00:00',
   synced: 0,
+  account: ME.account,
 });
 
 async function fixture() {
@@ -43,14 +46,15 @@ async function fixture() {
 }
 
 const flags = async (db: Awaited<ReturnType<typeof fixture>>) =>
-  (await db.getDeletedBookmarks(0)).length + ':' + (await db.getBookmarks()).filter((r) => r.is_synced === 0).length;
+  (await db.getDeletedBookmarks(0, ME.account)).length + ':' + (await db.getBookmarks(ME.account)).filter((r) => r.is_synced === 0).length;
 
 test('one run: removes, then adds newest first, then the pull; forms as the server reads them', async () => {
   const db = await fixture();
+  const held = [{ suraNo: '4', ayatNo: 2 }, { suraNo: 18, ayatNo: 10 }, { suraNo: 4, ayatNo: '1' }];
   const { forms, client } = server((form) =>
-    form.action === 'add' ? accepted([{ suraNo: String(JSON.parse(String(form.bookmark_info)).suraNo), ayatNo: JSON.parse(String(form.bookmark_info)).ayatNo }]) : accepted(),
+    form.action === 'add' ? accepted([{ suraNo: String(JSON.parse(String(form.bookmark_info)).suraNo), ayatNo: JSON.parse(String(form.bookmark_info)).ayatNo }]) : accepted(form.action === '' ? held : []),
   );
-  const result = await runBookmarkSync(db, client, 'tok', NOW);
+  const result = await runBookmarkSync(db, client, ME, NOW);
   expect(forms.map((f) => [f.action, f.bookmark_info === null ? null : JSON.parse(String(f.bookmark_info)).suraNo + ':' + JSON.parse(String(f.bookmark_info)).ayatNo])).toEqual([
     ['remove', '2:5'],
     ['remove', '3:7'],
@@ -64,7 +68,7 @@ test('one run: removes, then adds newest first, then the pull; forms as the serv
   expect(Object.keys(forms[6])).toEqual(['action', 'bookmark_info', 'token']);
   expect(forms[0].bookmark_info).not.toContain('label_bn');
   expect(forms[3].bookmark_info).toContain('"label_bn":"সূরা"');
-  expect(result).toEqual({ complete: true, inserted: 0 });
+  expect(result).toEqual({ complete: true, inserted: 0, removed: 0 });
   // Everything confirmed: nothing is left to send.
   expect(await flags(db)).toBe('0:0');
 });
@@ -87,7 +91,7 @@ test('refused and failed requests change nothing and the run goes on; an add not
     if (n === 2) return { failure: 'timeout' };
     return accepted();
   });
-  const result = await runBookmarkSync(db, client, 'tok', NOW);
+  const result = await runBookmarkSync(db, client, ME, NOW);
   expect(forms).toHaveLength(7);
   expect(result.complete).toBe(false);
   // Three removes not confirmed; three adds accepted but not listed by the server.
@@ -108,9 +112,9 @@ test('the pull inserts what the device lacks, once, and skips bad values and pen
     'not a record',
   ];
   const { client } = server((form) => (form.action === '' ? accepted(pulled) : form.action === 'remove' ? { code: 500 } : accepted()));
-  const result = await runBookmarkSync(db, client, 'tok', NOW);
-  expect(result).toEqual({ complete: false, inserted: 2 });
-  const live = await db.getBookmarks();
+  const result = await runBookmarkSync(db, client, ME, NOW);
+  expect(result).toEqual({ complete: false, inserted: 2, removed: 0 });
+  const live = await db.getBookmarks(ME.account);
   const inserted = live.filter((r) => [36, 112].includes(r.sura_id)).map((r) => [r.sura_id, r.ayat_id, r.sura_name_bn, r.created_at, r.is_synced]);
   expect(inserted).toEqual([
     [112, 1, 'আল-ইখলাস', '2026-12-26 14:07:09', 0],
@@ -121,5 +125,21 @@ test('the pull inserts what the device lacks, once, and skips bad values and pen
   // others live and inserts nothing more.
   const served = pulled.filter((v) => !(typeof v === 'object' && v.suraNo === 2 && v.ayatNo === 5));
   const again = server((form) => (form.action === '' ? accepted(served) : accepted()));
-  expect((await runBookmarkSync(db, again.client, 'tok', NOW)).inserted).toBe(0);
+  expect((await runBookmarkSync(db, again.client, ME, NOW)).inserted).toBe(0);
+});
+
+test('a confirmed bookmark the server no longer lists goes only after a run with every request accepted', async () => {
+  const db = await fixture();
+  // 18:10 confirmed here; the server lists nothing of it.
+  await db.bookmarkSyncStatusUpdate({ sura_id: 18, ayat_id: 10 }, ME.account);
+  const refusedRemove = server((form) => (form.action === 'remove' ? { type: 'error', code: 500 } : accepted()));
+  expect(await runBookmarkSync(db, refusedRemove.client, ME, NOW)).toMatchObject({ complete: false, removed: 0 });
+  expect(await db.isAyatBookmarked(18, 10, ME.account)).toBe(1);
+
+  const { client } = server(() => accepted());
+  expect(await runBookmarkSync(db, client, ME, NOW)).toMatchObject({ complete: true, removed: 1 });
+  expect(await db.isAyatBookmarked(18, 10, ME.account)).toBe(0);
+  // The unconfirmed adds stay live: they were sent and go again.
+  expect((await db.getBookmarks(ME.account)).map((r) => `${r.sura_id}:${r.ayat_id}`)).toEqual(['4:2', '4:1']);
+  expect(await db.getDeletedBookmarks(0, ME.account)).toEqual([]);
 });

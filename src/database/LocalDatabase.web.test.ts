@@ -1,4 +1,4 @@
-import type { LocalDatabaseService } from './createLocalDatabase';
+import { createLocalDatabase, type LocalDatabaseService } from './createLocalDatabase';
 import type { BookmarkInput, QueueEntry } from './rows';
 import { freshDatabase } from './testing/shippedDatabase';
 
@@ -235,15 +235,16 @@ describe('download queue', () => {
   });
 });
 
+const bookmark = (sura_id: number, ayat_id: number): BookmarkInput => ({
+  sura_id,
+  ayat_id,
+  text_ar: 'نص',
+  text_bn: 'আল-বাকারা',
+  created_at: '2024-01-31 21:05:09',
+  synced: 0,
+});
+
 describe('bookmarks', () => {
-  const bookmark = (sura_id: number, ayat_id: number): BookmarkInput => ({
-    sura_id,
-    ayat_id,
-    text_ar: 'نص',
-    text_bn: 'আল-বাকারা',
-    created_at: '2024-01-31 21:05:09',
-    synced: 0,
-  });
 
   runCases([
     ['addBookmark inserts a live, unsynced row with para 0',
@@ -289,6 +290,68 @@ describe('bookmarks', () => {
           (await db.getBookmarks())[0].is_synced];
       }, [1, 1, 0]],
   ]);
+});
+
+describe('bookmarks of two accounts', () => {
+  /** A copy from before rows had an account: the shipped file without the column, rows written straight into it. */
+  async function olderCopy() {
+    const made = freshDatabase();
+    // A file built before the column was shipped has none to drop.
+    await made.connection.run('ALTER TABLE ky_bookmarks DROP COLUMN account');
+    for (const [sura, ayat, synced, deleted] of [[2, 5, 1, 0], [3, 7, 0, 0], [4, 1, 0, 1]]) {
+      await made.connection.run(
+        "INSERT INTO ky_bookmarks (sura_id, para_id, ayat_id, ayat_text_ar, sura_name_bn, created_at, is_synced, is_deleted) VALUES (?, 0, ?, 'نص', 'সূরা', '2024-01-01 00:00:00', ?, ?)",
+        [sura, ayat, synced, deleted],
+      );
+    }
+    return made.connection;
+  }
+  const owners = async (db: Db) => (await db.getBookmarks(null)).concat(await db.getDeletedBookmarks(0, 'a@example.com')).map((r) => [r.sura_id, r.account]);
+
+  test('the first open gives the rows to the account stored as signed in, once; a reload keeps it', async () => {
+    const connection = await olderCopy();
+    const db = createLocalDatabase(connection, { current: () => null, atMigration: async () => 'a@example.com' });
+    expect(await owners(db)).toEqual([[3, 'a@example.com'], [2, 'a@example.com'], [4, 'a@example.com']]);
+    // Its deletion still goes to that account; another one neither sees nor sends the rows.
+    expect((await db.getDeletedBookmarks(0, 'b@example.com')).length).toBe(0);
+    expect(await db.getBookmarks('b@example.com')).toEqual([]);
+    // Opened again (as after a restart, someone else signed in), nothing is given away again.
+    const again = createLocalDatabase(connection, { current: () => 'b@example.com', atMigration: async () => 'b@example.com' });
+    expect(await again.getBookmarks()).toEqual([]);
+  });
+
+  test('with nobody signed in at the first open the rows belong to nobody and every account sees them', async () => {
+    const db = createLocalDatabase(await olderCopy(), { current: () => null, atMigration: async () => null });
+    expect((await db.getBookmarks('b@example.com')).map((r) => [r.sura_id, r.account])).toEqual([[3, null], [2, null]]);
+  });
+
+  test('the column and the owners survive a reload of the web copy', async () => {
+    let who: string | null = 'a@example.com';
+    const made = freshDatabase({ current: () => who, atMigration: async () => who });
+    await made.db.addBookmark(bookmark(2, 5));
+    who = 'b@example.com';
+    await made.db.addBookmark(bookmark(2, 5));
+    await made.db.addBookmark(bookmark(3, 1));
+    const reloaded = made.reload();
+    expect((await reloaded.getBookmarks('a@example.com')).map((r) => [r.sura_id, r.ayat_id, r.account])).toEqual([[2, 5, 'a@example.com']]);
+    // Signed out, the phone shows each ayat once; a delete then takes every account's row of it.
+    who = null;
+    expect((await reloaded.getBookmarks()).map((r) => [r.sura_id, r.ayat_id])).toEqual([[3, 1], [2, 5]]);
+    expect(await reloaded.updateBookmark({ sura_id: 2, ayat_id: 5 })).toBe(2);
+  });
+
+  test('a delete by one account leaves the other account\'s row of the same ayat live', async () => {
+    let who: string | null = 'a@example.com';
+    const { db } = freshDatabase({ current: () => who, atMigration: async () => null });
+    await db.addBookmark(bookmark(2, 5));
+    who = 'b@example.com';
+    await db.addBookmark(bookmark(2, 5));
+    expect(await db.updateBookmark({ sura_id: 2, ayat_id: 5 })).toBe(1);
+    expect([await db.isAyatBookmarked(2, 5), await db.isAyatBookmarked(2, 5, 'a@example.com')]).toEqual([0, 1]);
+    // A's confirmation of an add touches neither B's deletion nor B's ownership.
+    await db.bookmarkSyncStatusUpdate({ sura_id: 2, ayat_id: 5 }, 'a@example.com');
+    expect((await db.getDeletedBookmarks(0, 'b@example.com')).length).toBe(1);
+  });
 });
 
 describe('prayer times', () => {

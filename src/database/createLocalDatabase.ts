@@ -1,5 +1,5 @@
 import type { SqlConnection } from '../platform/sqlite/types';
-import { bookmarkQueries } from './bookmarkQueries';
+import { bookmarkQueries, type BookmarkAccounts } from './bookmarkQueries';
 import { downloadQueries } from './downloadQueries';
 import { doaQueries } from './doaQueries';
 import { prayerTimeQueries } from './prayerTimeQueries';
@@ -7,13 +7,15 @@ import { settingQueries } from './settingQueries';
 import { createQuery } from './query';
 import { ayatTextWrites, suraQueries } from './suraQueries';
 
-/** Every data-access function over one connection. */
-export function createLocalDatabase(connection: SqlConnection) {
+export type { BookmarkAccounts } from './bookmarkQueries';
+
+/** Every data-access function over one connection; bookmarks belong to the accounts given. */
+export function createLocalDatabase(connection: SqlConnection, accounts?: BookmarkAccounts) {
   const q = createQuery(connection);
   return {
     ...suraQueries(q),
     ...downloadQueries(q),
-    ...bookmarkQueries(q),
+    ...bookmarkQueries(q, accounts),
     ...prayerTimeQueries(q, connection),
     ...doaQueries(q),
     ...settingQueries(q),

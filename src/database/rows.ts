@@ -51,6 +51,8 @@ export type BookmarkRow = {
   created_at: string;
   is_synced: number;
   is_deleted: number;
+  /** The account that made the row or last synced it; null for nobody signed in. */
+  account: string | null;
 };
 
 export type DownloadStatus = 'pending' | 'running' | 'processing' | 'done';
@@ -103,6 +105,8 @@ export type BookmarkInput = {
   text_bn: string;
   created_at: string;
   synced: number;
+  /** Whose bookmark it is; left out, the account signed in now. */
+  account?: string | null;
 };
 
 export type AyatReference = { sura_id: number; ayat_id: number };
