@@ -18,15 +18,16 @@ function tokenOf(args: readonly unknown[]): string | null {
 /**
  * A 401 to a request sent with the signed-in user's token: the server no longer accepts that
  * sign-in, so the device signs out (nothing local is lost) and shows the server's message. An
- * answer for a token that is no longer the signed-in one changes nothing.
+ * answer for a token that is no longer the signed-in one changes nothing. True when the answer
+ * was such a 401, so that the caller shows no failure of its own.
  */
-function endDeadSignIn(args: readonly unknown[], answer: ApiResult): void {
-  if (!isDeadSignIn(answer)) return;
-  const token = tokenOf(args);
-  if (token === null || currentUser()?.token !== token) return;
+export function endDeadSignIn(token: string | null, answer: ApiResult): boolean {
+  if (!isDeadSignIn(answer)) return false;
+  if (token === null || currentUser()?.token !== token) return true;
   void signOut();
   const text = deadSignInText(answer);
   if (text) showToast(text);
+  return true;
 }
 
 /**
@@ -42,6 +43,6 @@ export async function callServer<M extends Method>(method: M, ...args: Parameter
   } catch {
     return { failure: 'client threw' };
   }
-  endDeadSignIn(args, answer);
+  endDeadSignIn(tokenOf(args), answer);
   return answer;
 }

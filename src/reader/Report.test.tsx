@@ -119,3 +119,12 @@ test('a chosen subject travels with its fields; the picker shows it', async () =
   await waitFor(() => expect(postReport).toHaveBeenCalled());
   expect(postReport.mock.calls[0][0]).toMatchObject({ report_type: 'audio_file', ayat_type: '', audio_ayat_type: 'audio_arabic' });
 });
+
+test('a sign-in the server no longer accepts: signed out with the server text, no failure of its own', async () => {
+  postReport.mockResolvedValue({ type: 'error', code: 401, message: { bangla: 'অনুগ্রহ করে আবার লগইন করুন।' } });
+  render(form());
+  await submit('ছয়টি অক্ষর');
+  await waitFor(() => expect(AppGlobals.USER_INFO).toBeNull());
+  expect(testToast.mock.calls.map((c) => c[0])).toEqual(['অনুগ্রহ করে আবার লগইন করুন।']);
+  expect(screen.queryByTestId('report-sent')).toBeNull();
+});

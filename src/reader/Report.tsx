@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { currentUser } from '../account/signIn';
+import { endDeadSignIn } from '../account/client';
 import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
 import { showToast } from '../core/toast';
@@ -117,6 +118,8 @@ export function Report({ screen, showModal, suraNo, paraInfo, suraName, ayatNo, 
       answer = undefined;
     }
     setSending(false);
+    // A sign-in the server no longer accepts signs out with the server's own message.
+    if (endDeadSignIn(user.token, answer)) return;
     const outcome = reportOutcome(answer);
     if (outcome === 'sent') setSent(true);
     else showToast(outcome === 'rejected' ? ReportTexts.REJECTED : ReportTexts.UNREADABLE, 'commonToast');
