@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { appForm, envelopeOf, postForm, signUp, type SignedIn } from '../devserver/testing/appClient';
 import { ANDROID_SHARE_LINK } from '../src/core/settings';
 import { test, expect } from './fixtures';
+import { anySpelling } from './texts';
 
 // The web build keeps the protected "userInfo" under this name in localStorage.
 const STORED_USER_KEY = 'tilvara.secure.userInfo';
@@ -45,7 +46,7 @@ test('the terms page opens our server page in its frame, and the offline notice 
   await openEntry(page, 'TermsConditions');
   const notice = page.getByTestId('page-offline').filter({ visible: true });
   await expect(notice).toBeVisible();
-  await expect(notice.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।')).toBeVisible();
+  await expect(notice.getByText(anySpelling('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।'))).toBeVisible();
   await expect(page.locator('iframe[data-testid="page-view"]')).toHaveCount(0);
   // the notice asks for no font the app had not drawn: one that fails offline takes every font with it
   const failedFonts = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family));
@@ -76,7 +77,7 @@ test('a signed-in user follows a report: the list, the support reply, a short an
   await openEntry(page, 'Reports');
   const card = page.getByTestId(/^report-\d+$/).filter({ visible: true });
   await expect(card).toHaveCount(1);
-  await expect(card.getByTestId('report-title')).toHaveText('সূরা নম্বরঃ ২ , আয়াত নম্বরঃ ২৫৫');
+  await expect(card.getByTestId('report-title')).toHaveText(anySpelling('সূরা নম্বরঃ ২ , আয়াত নম্বরঃ ২৫৫', true));
   await expect(card.getByTestId('report-subject')).toHaveText('অডিও শোনা যায় না');
   await expect(card.getByTestId('report-last-message')).toHaveText('আমরা সমস্যাটি দেখছি।');
   await expect(card.getByTestId('report-writer')).toHaveText('সাপোর্ট');

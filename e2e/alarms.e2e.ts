@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { anySpelling } from './texts';
 
 test.use({ timezoneId: 'Asia/Dhaka', locale: 'bn-BD' });
 
@@ -89,7 +90,7 @@ test('alarms: dhuhr plays its adhan and the banner stops it; asr opens the alarm
     await openMenu(page, 'PrayerTime');
     await chooseDhaka(page);
     await page.getByTestId('azan-toggle-dhuhr').filter({ visible: true }).click();
-    await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+    await expect(page.getByText(anySpelling('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।'))).toBeVisible();
 
     // The alarm is kept over a reload; the first screen, the sura list, carries the banner.
     await page.reload();
@@ -97,7 +98,7 @@ test('alarms: dhuhr plays its adhan and the banner stops it; asr opens the alarm
     await passTime(page, instant(dhuhr));
     const headsUp = page.getByTestId('alarm-heads-up');
     await expect(headsUp).toBeVisible();
-    await expect(headsUp).toContainText(`যোহর এর সময় হয়েছে। সময় - ${latinClock(dhuhr)}`);
+    await expect(headsUp).toContainText(anySpelling(`যোহর এর সময় হয়েছে। সময় - ${latinClock(dhuhr)}`));
     await expect.poll(async () => (await media(page)).filter((e) => e.what === 'play').map((e) => e.src)).toEqual([expect.stringMatching(/adhan\.[^_]*mp3|adhan\.mp3/)]);
     const banner = page.getByTestId('azan-banner').filter({ visible: true });
     await expect(banner).toContainText('আজান চলছে');
@@ -109,16 +110,16 @@ test('alarms: dhuhr plays its adhan and the banner stops it; asr opens the alarm
     // Asr's adhan: the heads-up opens the alarm screen, whose stop ends the sound and the layer.
     await openMenu(page, 'PrayerTime');
     await page.getByTestId('azan-toggle-asr').filter({ visible: true }).click();
-    await expect(page.getByText('আসর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+    await expect(page.getByText(anySpelling('আসর এর অ্যালার্ম টি সেট করা হয়েছে।'))).toBeVisible();
     await passTime(page, instant(asr));
-    await expect(headsUp).toContainText(`আসর এর সময় হয়েছে। সময় - ${latinClock(asr)}`);
+    await expect(headsUp).toContainText(anySpelling(`আসর এর সময় হয়েছে। সময় - ${latinClock(asr)}`));
     await expect.poll(async () => (await media(page)).filter((e) => e.what === 'play').length).toBe(2);
     await headsUp.click();
     const layer = page.locator('[data-root-layer="prayer-alarm"]');
     await expect(layer.getByTestId('azan-alarm-picture-asr_alarm')).toBeVisible();
     const [h, m] = asr.split(':').map(Number);
     const bangla = (t: string) => t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
-    await expect(layer.getByTestId('azan-alarm-clock')).toHaveText(`এখন সময়ঃ ${bangla(`${h % 12 || 12}:${String(m).padStart(2, '0')}`)} pm`);
+    await expect(layer.getByTestId('azan-alarm-clock')).toHaveText(anySpelling(`এখন সময়ঃ ${bangla(`${h % 12 || 12}:${String(m).padStart(2, '0')}`)} pm`, true));
     await layer.getByTestId('azan-alarm-stop').click();
     await expect(layer).toHaveCount(0);
     await expect(headsUp).toHaveCount(0);
@@ -131,7 +132,7 @@ test('alarms: dhuhr plays its adhan and the banner stops it; asr opens the alarm
     await expect(page.getByText('Alarm set successfully')).toBeVisible();
     await expect(page.getByTestId('test-day-2026-12-15').filter({ visible: true })).toContainText('যোহর');
     await page.clock.fastForward(61_000);
-    await expect(headsUp).toContainText('যোহর এর সময় হয়েছে।');
+    await expect(headsUp).toContainText(anySpelling('যোহর এর সময় হয়েছে।'));
     await expect.poll(async () => (await media(page)).filter((e) => e.what === 'play').map((e) => e.src).pop()).toMatch(/tone1/);
     await headsUp.click();
     await expect(layer.getByTestId('azan-alarm-picture-fzr_alarm')).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { anySpelling } from './texts';
 
 test.use({ timezoneId: 'Asia/Dhaka', locale: 'bn-BD' });
 
@@ -66,7 +67,7 @@ test('a new user chooses an area, a method and a beep; the times stay offline-re
   await expect(page.getByTestId('footer-method').filter({ visible: true })).toHaveText('Islamic Society of North America');
 
   await page.getByTestId('beep-toggle-dhuhr').filter({ visible: true }).click();
-  await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+  await expect(page.getByText(anySpelling('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।'))).toBeVisible();
   // The mute button asks in the page; "না" leaves the alarm.
   await page.getByTestId('prayer-mute-button').filter({ visible: true }).click();
   const ask = page.getByTestId('system-alert');

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { closeDrawer, openDrawer, openMenuEntry } from './drawer';
 import type { Page } from '@playwright/test';
+import { anySpelling } from './texts';
 
 const LIGHT_HEADER = 'rgb(255, 215, 0)';
 const DARK_HEADER = 'rgb(0, 0, 0)';
@@ -38,7 +39,7 @@ test('the Arabic font and a text size chosen in the settings survive a reload', 
 
   await page.getByTestId('settings-arabic-font-change').click();
   await page.getByTestId('arabic-font-maddina').click();
-  await expect(page.getByText('Maddina ফন্ট নির্বাচিত করা হয়েছে ।')).toBeVisible();
+  await expect(page.getByText(anySpelling('Maddina ফন্ট নির্বাচিত করা হয়েছে ।'))).toBeVisible();
   await expect(page.getByTestId('settings-arabic-font-label')).toHaveText('Maddina');
   await expect.poll(() => style(page, 'settings-arabic-sample', 'fontFamily')).toContain('maddina');
 
@@ -91,7 +92,7 @@ test('dark mode recolours the drawer screens and the stack screens, and the them
 
   await openMenuEntry(page, 'menu-Settings');
   await page.getByTestId('settings-theme-light').click();
-  await expect(page.getByTestId('common-toast')).toHaveText('থিম সেটিংস আপডেট করা হয়েছে।');
+  await expect(page.getByTestId('common-toast')).toHaveText(anySpelling('থিম সেটিংস আপডেট করা হয়েছে।', true));
   await expect.poll(() => headerColours(page)).toEqual({ background: LIGHT_HEADER, title: LIGHT_TINT });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@themeColorMode'))).toBe('light');
 });
@@ -110,7 +111,7 @@ test('offline, the first download of a sura opens the no-internet dialog and sen
   await page.getByTestId('download-new-download').click();
   const notice = page.getByTestId('internet-connection-alert');
   await expect(notice.getByText('ইন্টারনেট সংযোগ নাই')).toBeVisible();
-  await expect(notice.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।')).toBeVisible();
+  await expect(notice.getByText(anySpelling('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।'))).toBeVisible();
   await page.getByTestId('internet-connection-alert-ok').click();
   await expect(notice.getByText('ইন্টারনেট সংযোগ নাই')).toBeHidden();
   await context.setOffline(false);

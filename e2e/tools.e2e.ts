@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { qiblaBearing } from '../src/tools/qibla';
 import { expect, test } from './fixtures';
+import { anySpelling } from './texts';
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 const banglaDigits = (text: string) => text.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
@@ -95,9 +96,9 @@ test('a kalima: downloaded once, it plays; deleted, the toast says so', async ({
   await expect(page.getByTestId('kalima-delete')).toBeVisible();
 
   await page.getByTestId('kalima-delete').click();
-  await expect(page.getByText('কালেমা তাইয়্যিবা তেলাওয়াতটির ফাইল মুছে ফেলতে চান?')).toBeVisible();
+  await expect(page.getByText(anySpelling('কালেমা তাইয়্যিবা তেলাওয়াতটির ফাইল মুছে ফেলতে চান?'))).toBeVisible();
   await page.getByTestId('kalima-delete-confirm-act').click();
-  await expect(page.getByText('নির্বাচিত ফাইল মুছে ফেলা হয়েছে।')).toBeVisible();
+  await expect(page.getByText(anySpelling('নির্বাচিত ফাইল মুছে ফেলা হয়েছে।'))).toBeVisible();
   await expect(page.getByTestId('kalima-delete')).toHaveCount(0);
 });
 

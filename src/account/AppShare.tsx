@@ -63,7 +63,7 @@ export function AppShare() {
             <HStack alignItems="center" space={3}>
               <VStack alignItems="center">
                 <Text bold color="white" _dark={{ color: 'white' }} fontSize={18}>Tilvara</Text>
-                <Text color="white" _dark={{ color: 'white' }}>অ্যাপটি শেয়ার করুন</Text>
+                <Text color="white" _dark={{ color: 'white' }}>অ্যাপটি শেয়ার করুন</Text>
               </VStack>
               <Icon as="MaterialIcons" name="share" size={35} color="#ffffff" />
             </HStack>

@@ -45,7 +45,7 @@ function BookmarkItem({ row, position, onOpen, onLongPress }: { row: BookmarkRow
           <Text textAlign="right" fontSize={18} fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))} style={{ writingDirection: 'rtl' }}>
             {row.ayat_text_ar}
           </Text>
-          <Text>{'আয়াতঃ ' + englishToBanglaNumber(row.ayat_id) + ', সুরাঃ ' + row.sura_name_bn}</Text>
+          <Text>{'আয়াতঃ ' + englishToBanglaNumber(row.ayat_id) + ', সুরাঃ ' + row.sura_name_bn}</Text>
           <Text fontSize={12} color="theme.grayText" _dark={{ color: 'muted.400' }}>
             {bookmarkDateText(row.created_at)}
           </Text>
@@ -131,7 +131,7 @@ export function Bookmark() {
         body={
           rows.length === 0 && !overlay ? (
             <Box flex={1} alignItems="center" justifyContent="center" testID="bookmark-empty">
-              <Text>কোন বুকমার্ক পাওয়া যায়নি।</Text>
+              <Text>কোন বুকমার্ক পাওয়া যায়নি।</Text>
             </Box>
           ) : (
             <FlashList

@@ -14,7 +14,7 @@ import { loginReturn, readLoginParams } from './loginReturn';
 import { signIn } from './signIn';
 
 const PROMPTS: Record<string, string> = {
-  bookmark: 'বুকমার্ক আপডেট করার জন্য লগইন প্রয়োজন',
+  bookmark: 'বুকমার্ক আপডেট করার জন্য লগইন প্রয়োজন',
   newReport: 'রিপোর্ট করার জন্য আপনাকে লগইন করতে হবে',
 };
 
@@ -71,7 +71,7 @@ export function Login() {
             testID="login-email"
           />
           <AccountField
-            label="পাসওয়ার্ড -"
+            label="পাসওয়ার্ড -"
             inputRef={passwordField}
             value={password}
             onChangeText={setPassword}
@@ -83,7 +83,7 @@ export function Login() {
             লগইন
           </Button>
           <LinkLine lead="একাউন্ট খোলা নাই?" link="রেজিস্ট্রেশন করুন" onPress={() => navigation.navigate('Registration')} testID="login-to-registration" />
-          <LinkLine link="পাসওয়ার্ড ভুলে গেছেন?" onPress={() => navigation.navigate('ForgotPassword')} testID="login-to-forgot" />
+          <LinkLine link="পাসওয়ার্ড ভুলে গেছেন?" onPress={() => navigation.navigate('ForgotPassword')} testID="login-to-forgot" />
         </Box>
       </KeyboardAware>
       <LoadingOverlay visible={busy} />

@@ -91,8 +91,8 @@ export function PasswordReset() {
         testID="reset-code"
       />
       <Input value={email} editable={false} mb={3} testID="reset-email" />
-      <AccountField label="নতুন পাসওয়ার্ড" inputRef={passwordField} value={password} onChangeText={setPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="reset-password" />
-      <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="reset-password-again" />
+      <AccountField label="নতুন পাসওয়ার্ড" inputRef={passwordField} value={password} onChangeText={setPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="reset-password" />
+      <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="reset-password-again" />
       <Button onPress={() => void formSubmit()} testID="reset-save" alignSelf="center" mt={2}>
         সেভ করুন
       </Button>

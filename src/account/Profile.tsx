@@ -53,7 +53,7 @@ export function MyProfile() {
             <ProfileLine label="নাম" value={text(user.name)} testID="profile-name" />
             <ProfileLine label="ইমেইল" value={text(user.email)} testID="profile-email" />
             <ProfileLine label="মোবাইল" value={text(user.phone)} testID="profile-phone" />
-            <LinkLine link="পাসওয়ার্ড পরিবর্তন" onPress={() => navigation.navigate('PasswordChange')} testID="profile-to-password" />
+            <LinkLine link="পাসওয়ার্ড পরিবর্তন" onPress={() => navigation.navigate('PasswordChange')} testID="profile-to-password" />
           </VStack>
         }
       />
@@ -138,9 +138,9 @@ export function PasswordChange() {
 
   return (
     <TemplateForm busy={busy} testID="password-change">
-      <AccountField label="পুরনো পাসওয়ার্ড" value={oldPassword} onChangeText={setOldPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => newField.current?.focus()} testID="password-old" />
-      <AccountField label="নতুন পাসওয়ার্ড" inputRef={newField} value={newPassword} onChangeText={setNewPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="password-new" />
-      <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="password-again" />
+      <AccountField label="পুরনো পাসওয়ার্ড" value={oldPassword} onChangeText={setOldPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => newField.current?.focus()} testID="password-old" />
+      <AccountField label="নতুন পাসওয়ার্ড" inputRef={newField} value={newPassword} onChangeText={setNewPassword} secureTextEntry returnKeyType="next" onSubmitEditing={() => againField.current?.focus()} testID="password-new" />
+      <AccountField label="নতুন পাসওয়ার্ড পুনরায় লিখুন" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry testID="password-again" />
       <Button onPress={() => void formSubmit()} testID="password-save" alignSelf="center" mt={2}>
         সেভ করুন
       </Button>

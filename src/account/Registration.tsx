@@ -86,7 +86,7 @@ export function Registration() {
                 ভেরিফাই
               </Button>
               <Text textAlign="center" mt={3} color="theme.grayText" _dark={{ color: 'muted.300' }}>
-                আপনার ইমেইলে একটি ভেরিফিকেশন কোড পাঠানো হয়েছে।
+                আপনার ইমেইলে একটি ভেরিফিকেশন কোড পাঠানো হয়েছে।
               </Text>
             </>
           ) : (
@@ -106,7 +106,7 @@ export function Registration() {
                 testID="registration-email"
               />
               <AccountField
-                label="পাসওয়ার্ড -"
+                label="পাসওয়ার্ড -"
                 inputRef={passwordField}
                 value={password}
                 onChangeText={setPassword}
@@ -116,7 +116,7 @@ export function Registration() {
                 onSubmitEditing={() => againField.current?.focus()}
                 testID="registration-password"
               />
-              <AccountField label="পুনরায় পাসওয়ার্ড লিখুন -" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry autoCorrect={false} testID="registration-password-again" />
+              <AccountField label="পুনরায় পাসওয়ার্ড লিখুন -" inputRef={againField} value={again} onChangeText={setAgain} secureTextEntry autoCorrect={false} testID="registration-password-again" />
               <Button onPress={() => void formSubmit()} testID="registration-submit" mt={2}>
                 রেজিস্ট্রেশন
               </Button>

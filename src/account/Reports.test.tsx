@@ -4,6 +4,7 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../core/AppGlobals';
+import { nfc } from '../core/testing/nfc';
 import { UIProvider } from '../ui';
 import { ReportDetails } from './ReportDetails';
 import { Reports } from './Reports';
@@ -86,7 +87,7 @@ describe('the report list', () => {
     await renderReports();
     expect(client.getReportList).toHaveBeenCalledWith({ offset: 0, token: 'tok-1' });
     expect(AppGlobals.USER_INFO).toBe(JSON.stringify(USER));
-    expect(screen.getAllByTestId('report-title').map((t) => t.props.children)).toEqual(['সূরা নম্বরঃ ২ , আয়াত নম্বরঃ ২৫৫', '']);
+    expect(nfc(screen.getAllByTestId('report-title').map((t) => t.props.children))).toEqual(nfc(['সূরা নম্বরঃ ২ , আয়াত নম্বরঃ ২৫৫', '']));
     expect(screen.getAllByTestId('report-writer').map((t) => t.props.children)).toEqual(['সাপোর্ট', 'রহিম']);
     expect(screen.getAllByTestId('report-subject')[0].props.children).toBe('অডিও শোনা যায় না');
     const last = screen.getAllByTestId('report-last-message')[0];
@@ -162,11 +163,11 @@ describe('a report conversation', () => {
     await openConversation();
     const route = nav.getCurrentRoute();
     expect(route?.name).toBe('ReportDetails');
-    expect(route?.params).toEqual({
+    expect(nfc(route?.params)).toEqual(nfc({
       item: REPORT,
       title: 'সূরা নম্বরঃ ২ , আয়াত নম্বরঃ ২৫৫',
       userInfo: { name: 'রহিম', email: 'r@example.com', phone: '017' },
-    });
+    }));
     expect(JSON.stringify(nav.getRootState())).not.toContain('tok-1');
     expect(client.getReportConversation).toHaveBeenCalledWith({ offset: 0, token: 'tok-1', message_id: 1007 });
     expect(screen.getByTestId('report-details-subject').props.children).toBe('অডিও শোনা যায় না');

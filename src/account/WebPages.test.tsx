@@ -85,7 +85,7 @@ describe('a page screen', () => {
     NetInfo.fetch.mockResolvedValue({ isConnected: false });
     await renderScreen('Disclaimer', Disclaimer);
     expect(screen.getByTestId('page-offline')).toBeTruthy();
-    expect(screen.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।')).toBeTruthy();
+    expect(screen.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(mockViews).toHaveLength(0);
 

@@ -45,7 +45,7 @@ function OfflineNotice() {
       >
         <Icon as="MaterialIcons" name="wifi-off" size={60} color={colorMode === 'dark' ? '#222' : '#854d0e'} />
         <Text mt={4} textAlign="center" color="#a66d00" _dark={{ color: '#a66d00' }}>
-          অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।
+          অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।
         </Text>
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { nfc } from '../core/testing/nfc';
 import { latestWriter, replyLongEnough, reportItems, reportTitle, type ReportItem } from './reportRules';
 
 const report = (over: Partial<ReportItem>): ReportItem => ({ id: 1, message_id: 1001, ...over });
@@ -10,7 +11,7 @@ describe('the title of a report card', () => {
     ['no kind at all', { sura_no: 2, content_no: 255 }, ''],
     ['a kind in other letters', { report_type: 'Ayat', sura_no: 1, content_no: 1 }, ''],
   ])('%s', (_, over, title) => {
-    expect(reportTitle(report(over))).toBe(title);
+    expect(nfc(reportTitle(report(over)))).toBe(nfc(title));
   });
 });
 

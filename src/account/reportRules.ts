@@ -28,7 +28,7 @@ export const shownText = (v: unknown): string => (typeof v === 'string' ? v : ty
 /** The card's title: sura and ayat in Bangla digits for the ayat and audio reports, else blank. */
 export function reportTitle(item: ReportItem): string {
   if (item.report_type !== 'ayat' && item.report_type !== 'audio_file') return '';
-  return 'সূরা নম্বরঃ ' + englishToBanglaNumber(shownText(item.sura_no)) + ' , আয়াত নম্বরঃ ' + englishToBanglaNumber(shownText(item.content_no));
+  return 'সূরা নম্বরঃ ' + englishToBanglaNumber(shownText(item.sura_no)) + ' , আয়াত নম্বরঃ ' + englishToBanglaNumber(shownText(item.content_no));
 }
 
 /** Who wrote a report's latest message: the user by name, anyone else is the support. */

@@ -32,7 +32,7 @@ describe('device registration', () => {
     const flags = defaultMenuFlags();
     expect(Object.keys(flags)).toHaveLength(27);
     expect(Object.keys(flags)[0]).toBe('share_button_text');
-    expect(flags.share_button_text).toBe('শেয়ার করুন');
+    expect(flags.share_button_text).toBe('শেয়ার করুন');
     expect(flags.dev_test_menu).toBe('no');
     expect(Object.entries(flags).filter(([, v]) => v === 'yes')).toHaveLength(25);
   });

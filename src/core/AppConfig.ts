@@ -28,10 +28,10 @@ function secureServerAddress(): string {
 const SERVER = secureServerAddress();
 
 export const AppConfig = {
-  SHARE_BUTTON_TEXT: 'শেয়ার করুন',
+  SHARE_BUTTON_TEXT: 'শেয়ার করুন',
   SHARE_MESSAGE: ['আপনার পরিবার, আত্মীয়', ' ও বন্ধুকে Tilvara', ' অনুশীলনে উদ্বুদ্ধ করুন ।'].join('\n'),
   REPORT_SUBMIT_MESSAGE: [
-    'রিপোর্ট প্রদান সফলভাবে সম্পন্ন হয়েছে ।',
+    'রিপোর্ট প্রদান সফলভাবে সম্পন্ন হয়েছে ।',
     '',
     'রিপোর্ট করার জন্য আন্তরিকভাবে ধন্যবাদ । ',
     'আমরা সমস্যাটি পর্যবেক্ষণ করে খুব দ্রুত সমাধানের চেষ্টা করবো ।',
@@ -78,7 +78,7 @@ export const AppConfig = {
 
   PRAYER_TIME_MAJHABS: [
     { id: 1, name: 'হানাফী' },
-    { id: 0, name: 'শাফেয়ী, মালেকী, হাম্বলী, আহলে হাদীস' },
+    { id: 0, name: 'শাফেয়ী, মালেকী, হাম্বলী, আহলে হাদীস' },
   ] as ReadonlyArray<IdName>,
 
   PRAYER_TIME_METHODS: [
@@ -119,7 +119,7 @@ export const AppConfig = {
 
   PRAYER_NAME_LIST: [
     { dbName: 'fajr', name_bn: 'ফজর' },
-    { dbName: 'sunrise', name_bn: 'সূর্যোদয়' },
+    { dbName: 'sunrise', name_bn: 'সূর্যোদয়' },
     { dbName: 'dhuhr', name_bn: 'যোহর' },
     { dbName: 'asr', name_bn: 'আসর' },
     { dbName: 'sunset', name_bn: 'সূর্যাস্ত' },

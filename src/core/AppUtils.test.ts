@@ -70,7 +70,7 @@ test('the stored percentage is 0 without any downloaded reciter, else the steppe
 });
 
 test.each([
-  ['1', 'জানুয়ারি'],
+  ['1', 'জানুয়ারি'],
   [8, 'আগষ্ট'],
   [12, 'ডিসেম্বর'],
   [13, undefined],

@@ -46,8 +46,8 @@ export function storedDownloadPercentage(total: number, done: number): number {
 }
 
 const BANGLA_MONTHS = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারী',
+  'জানুয়ারি',
+  'ফেব্রুয়ারী',
   'মার্চ',
   'এপ্রিল',
   'মে',

@@ -61,9 +61,9 @@ const ROW_LABELS = [
   'দ্রুত খুঁজুন',
   'কালেমা',
   'আল্লাহর ৯৯ নাম',
-  'দোয়া সমূহ',
-  'নামাজের সময়সূচী',
-  'নির্বাচিত আয়াত/হাদিস',
+  'দোয়া সমূহ',
+  'নামাজের সময়সূচী',
+  'নির্বাচিত আয়াত/হাদিস',
   'তাসবিহ',
   'কিবলা',
   'ডার্ক মোড',
@@ -75,7 +75,7 @@ const ROW_LABELS = [
   'তথ্য সংশোধন',
   'সেটিংস',
   'আপনার জ্ঞাতার্থে',
-  'অ্যাপটি শেয়ার করুন',
+  'অ্যাপটি শেয়ার করুন',
   'Terms & Conditions',
   'Disclaimer',
   'Privacy Policy',
@@ -105,7 +105,7 @@ test('before any answer the menu shows every row but Test, in order, and no acco
   const texts = menuTexts();
   const rows = texts.filter((t) => ROW_LABELS.includes(t));
   expect(rows).toEqual(ROW_LABELS);
-  expect(texts).toContain('শেয়ার করুন');
+  expect(texts).toContain('শেয়ার করুন');
   expect(texts.some((t) => /^Version: v[\d.]+\(\d+\)$/.test(t))).toBe(true);
   for (const hidden of ['Test', 'রিপোর্ট সমূহ', 'লগ আউট', 'আমার প্রোফাইল']) expect(texts).not.toContain(hidden);
 });
@@ -115,10 +115,10 @@ test.each([
   ['a flag that is neither missing nor "yes" hides its row', { show_kalima: 'YES', show_settings: '' }, ['কালেমা', 'সেটিংস'], []],
   ['a missing key hides its row', { show_version: undefined }, ['Version: v2.2.3(151)', 'Version: v2.3(3)'], []],
   ['dev_test_menu "yes" shows Test', { dev_test_menu: 'yes' }, [], ['Test']],
-  ['no share_button_text keeps the default button text', { share_button_text: undefined }, [], ['শেয়ার করুন']],
-  ['the server text replaces the button text', { share_button_text: 'ভাগ করুন' }, ['শেয়ার করুন'], ['ভাগ করুন']],
+  ['no share_button_text keeps the default button text', { share_button_text: undefined }, [], ['শেয়ার করুন']],
+  ['the server text replaces the button text', { share_button_text: 'ভাগ করুন' }, ['শেয়ার করুন'], ['ভাগ করুন']],
   ['show_my_profile off hides the heading and the row, the other heading stays', { show_my_profile: 'no' }, ['আমার অ্যাকাউন্ট', 'লগইন'], ['আপনার জ্ঞাতার্থে']],
-  ['show_app_share off hides the banner and the share row', { show_app_share: 'no' }, ['শেয়ার করুন', 'অ্যাপটি শেয়ার করুন'], ['Terms & Conditions']],
+  ['show_app_share off hides the banner and the share row', { show_app_share: 'no' }, ['শেয়ার করুন', 'অ্যাপটি শেয়ার করুন'], ['Terms & Conditions']],
   ['show_my_reports alone does not show Reports to a guest', { show_my_reports: 'yes' }, ['রিপোর্ট সমূহ'], []],
 ])('%s', async (_name, change, hidden, shown) => {
   const flags: MenuFlags = { ...defaultMenuFlags(), ...change };
@@ -253,7 +253,7 @@ test('dev_test_menu "yes" puts Test between the share row and the terms row', as
   await renderApp();
   const texts = menuTexts();
   const at = texts.indexOf('Test');
-  expect(texts.indexOf('অ্যাপটি শেয়ার করুন')).toBeLessThan(at);
+  expect(texts.indexOf('অ্যাপটি শেয়ার করুন')).toBeLessThan(at);
   expect(texts.indexOf('Terms & Conditions')).toBeGreaterThan(at);
 });
 

@@ -60,9 +60,9 @@ const SCREENS: ReadonlyArray<DrawerEntry> = [
   { name: 'AllahName', component: ScreensIndex.AllahName, title: 'আল্লাহর ৯৯ নাম' },
   { name: 'QuickSearch', component: ScreensIndex.QuickSearch, title: 'দ্রুত খুঁজুন' },
   { name: 'Search', component: SearchWhileShown, title: 'Tilvaraে সার্চ' },
-  { name: 'Doa', component: ScreensIndex.Doa, title: 'দোয়া সমূহ' },
-  { name: 'PrayerTime', component: ScreensIndex.PrayerTime, title: 'নামাজের সময়সূচী' },
-  { name: 'HadithPush', component: ScreensIndex.HadithPush, title: 'নির্বাচিত আয়াত/হাদিস' },
+  { name: 'Doa', component: ScreensIndex.Doa, title: 'দোয়া সমূহ' },
+  { name: 'PrayerTime', component: ScreensIndex.PrayerTime, title: 'নামাজের সময়সূচী' },
+  { name: 'HadithPush', component: ScreensIndex.HadithPush, title: 'নির্বাচিত আয়াত/হাদিস' },
   { name: 'Tasbih', component: ScreensIndex.Tasbih, title: 'তাসবিহ' },
   { name: 'Compass', component: ScreensIndex.Compass, title: 'কিবলা' },
   { name: 'Download', component: ScreensIndex.Download, title: 'ডাউনলোড' },
@@ -77,7 +77,7 @@ const SCREENS: ReadonlyArray<DrawerEntry> = [
   { name: 'TermsConditions', component: ScreensIndex.TermsConditions, title: 'Terms & Conditions', plainTitle: true },
   { name: 'Disclaimer', component: ScreensIndex.Disclaimer, title: 'Disclaimer', plainTitle: true },
   { name: 'PrivacyPolicy', component: ScreensIndex.PrivacyPolicy, title: 'Privacy Policy', plainTitle: true },
-  { name: 'AppShare', component: ScreensIndex.AppShare, title: 'অ্যাপটি শেয়ার করুন' },
+  { name: 'AppShare', component: ScreensIndex.AppShare, title: 'অ্যাপটি শেয়ার করুন' },
 ];
 
 function HeaderSearch({ tint, onPress }: { tint: string; onPress?(): void }) {

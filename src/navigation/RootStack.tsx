@@ -42,16 +42,16 @@ const ROUTES: ReadonlyArray<RouteEntry> = [
   { name: 'Registration', component: ScreensIndex.Registration, title: 'রেজিস্ট্রেশন' },
   { name: 'MyProfile', component: ScreensIndex.MyProfile, title: 'আমার প্রোফাইল' },
   { name: 'UpdateProfile', component: ScreensIndex.UpdateProfile, title: 'প্রোফাইল আপডেট', plainTitle: true },
-  { name: 'PasswordChange', component: ScreensIndex.PasswordChange, title: 'পাসওয়ার্ড পরিবর্তন', plainTitle: true },
+  { name: 'PasswordChange', component: ScreensIndex.PasswordChange, title: 'পাসওয়ার্ড পরিবর্তন', plainTitle: true },
   { name: 'ForgotPassword', component: ScreensIndex.ForgotPassword, title: 'পাসওয়ার্ড রিসেট' },
   { name: 'PasswordReset', component: ScreensIndex.PasswordReset, title: 'পাসওয়ার্ড রিসেট' },
   { name: 'DoaList', component: ScreensIndex.DoaList, title: (p) => paramText(p, 'name') },
   { name: 'DoaDetails', component: ScreensIndex.DoaDetails, title: (p) => paramText(p, 'name') },
-  { name: 'HadithPushDetails', component: ScreensIndex.HadithPushDetails, title: 'নির্বাচিত আয়াত/হাদিস' },
+  { name: 'HadithPushDetails', component: ScreensIndex.HadithPushDetails, title: 'নির্বাচিত আয়াত/হাদিস' },
   { name: 'KalimaDetails', component: ScreensIndex.KalimaDetails, title: (p) => paramText(p, 'name') },
   { name: 'TestScreen', component: ScreensIndex.TestScreen, title: (p) => paramText(p, 'name'), plainTitle: true },
-  { name: 'PrayerTimeCountry', component: ScreensIndex.PrayerTimeCountry, title: 'নামাজের সময়সূচী' },
-  { name: 'PrayerTimeArea', component: ScreensIndex.PrayerTimeArea, title: 'এরিয়া নির্বাচন করুন' },
+  { name: 'PrayerTimeCountry', component: ScreensIndex.PrayerTimeCountry, title: 'নামাজের সময়সূচী' },
+  { name: 'PrayerTimeArea', component: ScreensIndex.PrayerTimeArea, title: 'এরিয়া নির্বাচন করুন' },
 ];
 
 function ProfileEditButton({ onPress }: { onPress(): void }) {

@@ -22,7 +22,7 @@ const PICTURES: Record<AlarmPictureName, number> = {
 
 /** "এখন সময়ঃ " and the time as "h:mm a", Bangla digits with Latin am/pm. */
 export function alarmClockText(now: Date): string {
-  return 'এখন সময়ঃ ' + englishToBanglaNumber(dayjs(now).format('h:mm a'));
+  return 'এখন সময়ঃ ' + englishToBanglaNumber(dayjs(now).format('h:mm a'));
 }
 
 /** The stop button: silences the adhan, tells the banners, ends the service, leaves the app. */

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { subscribe } from '../core/EventBus';
+import { nfc } from '../core/testing/nfc';
 import type { Sound } from '../platform/sound/types';
 import { AzanAlarm } from './AzanAlarm';
 import { AzanService, PLAY_CHECK_MS } from './AzanService';
@@ -190,9 +191,9 @@ describe('the alarm screen', () => {
     const clearSpy = jest.spyOn(global, 'clearInterval');
     try {
       render(<AzanAlarm />);
-      expect(screen.getByTestId('azan-alarm-clock').props.children).toBe('এখন সময়ঃ ১:০৫ pm');
+      expect(nfc(screen.getByTestId('azan-alarm-clock').props.children)).toBe(nfc('এখন সময়ঃ ১:০৫ pm'));
       await act(async () => jest.advanceTimersByTime(60_000));
-      expect(screen.getByTestId('azan-alarm-clock').props.children).toBe('এখন সময়ঃ ১:০৬ pm');
+      expect(nfc(screen.getByTestId('azan-alarm-clock').props.children)).toBe(nfc('এখন সময়ঃ ১:০৬ pm'));
       screen.unmount();
       const ids = setSpy.mock.results.map((r) => r.value);
       expect(ids).toHaveLength(1);

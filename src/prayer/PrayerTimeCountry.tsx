@@ -121,7 +121,7 @@ export function PrayerTimeCountry(props: Partial<Props>) {
     <PrayerFrame testID="prayer-time-country">
       <Box p={4}>
         <Text textAlign="center" fontSize={16} mb={2}>
-          নামাজের সময়সূচী সঠিক ভাবে পেতে আপনার অবস্থান নিচ্চিত করুন -
+          নামাজের সময়সূচী সঠিক ভাবে পেতে আপনার অবস্থান নিচ্চিত করুন -
         </Text>
         <DividerPicture height={2} marginY={6} />
         <Field label="Select Country" value={country.name} onPress={() => setCountryOpen(true)} testID="country-field" />
@@ -129,7 +129,7 @@ export function PrayerTimeCountry(props: Partial<Props>) {
         <Pressable mt={6} bg="secndary" rounded="full" py={3} alignItems="center" onPress={() => void areaSelectHandler()} testID="area-select-button" _pressed={{ opacity: 0.7 }}>
           <HStack alignItems="center" space={2}>
             <Text color="white" _dark={{ color: 'white' }} bold fontSize={16}>
-              এরিয়া সিলেক্ট করুন
+              এরিয়া সিলেক্ট করুন
             </Text>
             <Icon name="arrow-forward" size={22} color="#fff" />
           </HStack>

@@ -4,6 +4,7 @@ import { AppConfig } from '../core/AppConfig';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
 import type { PrayerTimeRow } from '../core/types';
+import { nfc } from '../core/testing/nfc';
 import { Box, UIProvider } from '../ui';
 import { FETCH_FAILED_TOAST, MUTE_QUESTION, PERMISSION_ALERT_TITLE, PrayerTime, PrayerTimeAndroid, PrayerTimeIOS } from './PrayerTimeScreen';
 import { dayKey } from './prayerDates';
@@ -360,13 +361,13 @@ describe('toggles', () => {
     expect(screen.queryByTestId('azan-column-title')).toBeNull();
     expect(screen.queryByTestId('azan-toggle-fajr')).toBeNull();
     await press('beep-toggle-dhuhr');
-    expect(showToast).toHaveBeenLastCalledWith('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।');
+    expect(nfc(showToast.mock.lastCall)).toEqual(nfc(['যোহর এর অ্যালার্ম টি সেট করা হয়েছে।']));
     await press('beep-toggle-sunrise');
-    expect(showToast).toHaveBeenLastCalledWith('সূর্যোদয় এর নোটিফিকেশন টি সেট করা হয়েছে।');
+    expect(nfc(showToast.mock.lastCall)).toEqual(nfc(['সূর্যোদয় এর নোটিফিকেশন টি সেট করা হয়েছে।']));
     expect(await stored()).toEqual({ alarms: '["dhuhr","sunrise"]', tones: '[{"dhuhr":"tone"},{"sunrise":"tone"}]' });
     expect(screen.getByTestId('prayer-beta-note')).toBeTruthy();
     await press('beep-toggle-dhuhr');
-    expect(showToast).toHaveBeenLastCalledWith('যোহর এর অ্যালার্ম টি মুছে ফেলা হয়েছে।');
+    expect(nfc(showToast.mock.lastCall)).toEqual(nfc(['যোহর এর অ্যালার্ম টি মুছে ফেলা হয়েছে।']));
     expect(await stored()).toEqual({ alarms: '["sunrise"]', tones: '[{"sunrise":"tone"}]' });
   });
 
@@ -392,7 +393,7 @@ describe('toggles', () => {
     expect(screen.queryByTestId('azan-modal')).toBeNull();
     expect(screen.queryByTestId('beep-toggle-fajr')).toBeNull();
     await press('alarm-toggle-sunrise');
-    expect(showToast).toHaveBeenLastCalledWith('সূর্যোদয় এর নোটিফিকেশন টি সেট করা হয়েছে।');
+    expect(nfc(showToast.mock.lastCall)).toEqual(nfc(['সূর্যোদয় এর নোটিফিকেশন টি সেট করা হয়েছে।']));
     expect(screen.getByTestId('alarm-icon-bell-outline')).toBeTruthy();
     await press('alarm-toggle-dhuhr');
     expect(screen.getByTestId('alarm-icon-volume-high')).toBeTruthy();

@@ -62,10 +62,10 @@ export function PrayerTimeSettings({ onRegister }: Props) {
           {view === 'main' ? (
             <Box p={4} space={3}>
               <Text bold fontSize={18} textAlign="center" style={{ textDecorationLine: 'underline' }}>
-                নামাজের সময়সূচীর সেটিংস
+                নামাজের সময়সূচীর সেটিংস
               </Text>
               <Box bg="muted.100" _dark={{ bg: 'muted.500' }} rounded={6} p={3} space={1}>
-                <Text bold>কোন মাজহাব অনুযায়ী সালাতের সময়সূচী দেখতে চান?</Text>
+                <Text bold>কোন মাজহাব অনুযায়ী সালাতের সময়সূচী দেখতে চান?</Text>
                 {AppConfig.PRAYER_TIME_MAJHABS.map((s) => (
                   <RadioLine
                     key={s.id}
@@ -77,7 +77,7 @@ export function PrayerTimeSettings({ onRegister }: Props) {
                 ))}
               </Box>
               <Box bg="muted.100" _dark={{ bg: 'muted.500' }} rounded={6} p={3} space={1}>
-                <Text bold>সালাতের সময় হিসাব করার পদ্ধতি</Text>
+                <Text bold>সালাতের সময় হিসাব করার পদ্ধতি</Text>
                 <Pressable onPress={() => setView('methods')} testID="method-choice" accessibilityRole="button" _pressed={{ opacity: 0.6 }}>
                   <HStack alignItems="center" justifyContent="space-between">
                     <Text flex={1}>{choice.methodName}</Text>
@@ -104,7 +104,7 @@ export function PrayerTimeSettings({ onRegister }: Props) {
                 <Icon name="cancel" size={28} color={tint} />
               </Pressable>
               <Text bold fontSize={17} mr={8}>
-                সালাতের সময় হিসাব করার পদ্ধতি নির্বাচন করুন-
+                সালাতের সময় হিসাব করার পদ্ধতি নির্বাচন করুন-
               </Text>
               <ScrollView style={{ maxHeight: 300 }}>
                 {AppConfig.PRAYER_TIME_METHODS.map((m) => (

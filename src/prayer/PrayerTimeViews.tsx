@@ -11,7 +11,7 @@ import { PrayerFrame } from './PrayerFrame';
 import { dateLine } from './prayerTimeText';
 import { TimeBlock, type TimeBlockMessage } from './TimeBlock';
 
-const BETA_NOTE = 'আযান অ্যালার্ম অপশন টি এখনো বেটা ভার্সন এ আছে। অ্যালার্ম এ কোনো প্রকার সমস্যা পেলে অ্যালার্ম বন্ধ করে পূনরায় চালু করুন।';
+const BETA_NOTE = 'আযান অ্যালার্ম অপশন টি এখনো বেটা ভার্সন এ আছে। অ্যালার্ম এ কোনো প্রকার সমস্যা পেলে অ্যালার্ম বন্ধ করে পূনরায় চালু করুন।';
 /** The five prayers; the other four times are notifications. */
 const ALARM_PRAYERS = new Set(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']);
 
@@ -46,11 +46,11 @@ export function SelectAreaView({ onSelect }: { onSelect(): void }) {
     >
       <Box p={6} alignItems="center" space={4} testID="prayer-select-area">
         <Text textAlign="center" fontSize={17}>
-          নামাজের সময়সূচী সঠিক ভাবে পেতে আপনার অবস্থান নিচ্চিত করুন
+          নামাজের সময়সূচী সঠিক ভাবে পেতে আপনার অবস্থান নিচ্চিত করুন
         </Text>
         <Pressable bg="secndary" rounded="full" px={8} py={3} onPress={onSelect} testID="prayer-select-area-button" _pressed={{ opacity: 0.7 }}>
           <Text color="white" _dark={{ color: 'white' }} bold fontSize={16}>
-            এরিয়া সিলেক্ট করুন
+            এরিয়া সিলেক্ট করুন
           </Text>
         </Pressable>
       </Box>
@@ -108,7 +108,7 @@ export function TimetableView(p: TimetableProps) {
               নামাজ
             </Text>
             <Text bold flex={1} textAlign="center">
-              ওয়াক্ত শুরু
+              ওয়াক্ত শুরু
             </Text>
             <HStack flex={1} justifyContent="flex-end" space={2}>
               {p.showAzan ? (
@@ -150,7 +150,7 @@ export function TimetableView(p: TimetableProps) {
             <FooterLine label="মাজহাব:" value={p.schoolLabel} testID="footer-school" />
             <FooterLine label="ক্যালকুলেশন মেথড:" value={p.methodLabel} testID="footer-method" />
             <FooterLine label="সর্বশেষ আপডেট:" value={banglaOrDash(pt.LAST_UPDATED)} testID="footer-updated" />
-            <FooterLine label="সংরক্ষিত নামাজের সময়সূচি:" value={banglaOrDash(pt.STORED_DATE)} testID="footer-stored" />
+            <FooterLine label="সংরক্ষিত নামাজের সময়সূচি:" value={banglaOrDash(pt.STORED_DATE)} testID="footer-stored" />
           </Box>
         </ScrollView>
       ) : p.missingText ? (

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { nfc } from '../core/testing/nfc';
 import type { PendingAlarm } from '../platform/notifications/types';
 import { UIProvider } from '../ui';
 import { groupPendingAlarms, parseTestMinutes, testAlarmTrigger } from './alarms/testAlarm';
@@ -36,13 +37,13 @@ test.each([
 
 test("the test alarm: dhuhr's title and body, fajr's data with the tone, no id, now plus the minutes", () => {
   const now = local(2026, 3, 17, 13, 4, 30);
-  expect(testAlarmTrigger(now, 2)).toEqual({
+  expect(nfc(testAlarmTrigger(now, 2))).toEqual(nfc({
     title: 'যোহর',
     body: 'যোহর এর সময় হয়েছে। সময় - 01:06:30pm',
     data: { prayer: 'fajr', tone: 'tone' },
     timestamp: now + 120_000,
     channelId: 'tilvara-prayer-alarm',
-  });
+  }));
 });
 
 test('pending alarms by day, earliest day first, a day in the listed order; one past midnight is the next day', () => {

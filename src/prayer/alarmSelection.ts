@@ -79,5 +79,5 @@ export function withAlarmRemoved(s: AlarmSelection, dbName: string): AlarmSelect
 /** The toast of a set or a remove: "অ্যালার্ম" for the five prayers, "নোটিফিকেশন" for the other times. */
 export function alarmToast(bnName: string, isAlarm: boolean, action: 'set' | 'remove'): string {
   const word = isAlarm ? 'অ্যালার্ম' : 'নোটিফিকেশন';
-  return bnName + ' এর ' + word + (action === 'set' ? ' টি সেট করা হয়েছে।' : ' টি মুছে ফেলা হয়েছে।');
+  return bnName + ' এর ' + word + (action === 'set' ? ' টি সেট করা হয়েছে।' : ' টি মুছে ফেলা হয়েছে।');
 }

@@ -171,10 +171,10 @@ describe('bookmark toggle', () => {
     const toggle = 'ayat-bookmark-2-5';
     fireEvent.press(screen.getByTestId(toggle));
     await waitFor(() => expect(checked(toggle)).toBe(true));
-    expect(nfc(mockToast.mock.calls[0][0])).toBe(nfc('বুকমার্কে সংযুক্ত করা হয়েছে।'));
+    expect(nfc(mockToast.mock.calls[0][0])).toBe(nfc('বুকমার্কে সংযুক্ত করা হয়েছে।'));
     fireEvent.press(screen.getByTestId(toggle));
     await waitFor(() => expect(checked(toggle)).toBe(false));
-    expect(nfc(mockToast.mock.calls[1][0])).toBe(nfc('বুকমার্ক সফলভাবে মুছে ফেলা হয়েছে।'));
+    expect(nfc(mockToast.mock.calls[1][0])).toBe(nfc('বুকমার্ক সফলভাবে মুছে ফেলা হয়েছে।'));
     fireEvent.press(screen.getByTestId(toggle));
     await waitFor(() => expect(checked(toggle)).toBe(true));
     off();

@@ -94,7 +94,7 @@ describe('bookmark', () => {
     await mockDb.current!.addBookmark({ sura_id: 2, ayat_id: 5, text_ar: 'x', text_bn: 'y', created_at: '2026-01-01 00:00:00', synced: 0 });
     render(<Row suraNo={2} ayatNo={5} />);
     fireEvent.press(screen.getByTestId('ayat-options-2-5'));
-    await waitFor(() => expect(label()).toBe(nfc('আয়াতটি বুকমার্ক থেকে মুছুন')));
+    await waitFor(() => expect(label()).toBe(nfc('আয়াতটি বুকমার্ক থেকে মুছুন')));
     fireEvent.press(screen.getByTestId('ayat-option-bookmark'));
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith(ReaderTexts.BOOKMARK_REMOVED));
     expect(await mockDb.current!.isAyatBookmarked(2, 5)).toBe(0);
@@ -120,7 +120,7 @@ describe('bookmark', () => {
     fireEvent.press(screen.getByTestId('ayat-bookmark-1-5'));
     await waitFor(() => expect(screen.getByTestId('ayat-bookmark-1-5').props.accessibilityState.checked).toBe(false));
     fireEvent.press(screen.getByTestId('ayat-options-2-5'));
-    await waitFor(() => expect(label()).toBe(nfc('আয়াতটি বুকমার্ক থেকে মুছুন')));
+    await waitFor(() => expect(label()).toBe(nfc('আয়াতটি বুকমার্ক থেকে মুছুন')));
   });
 });
 
@@ -132,7 +132,7 @@ describe('tasbih', () => {
       fireEvent.press(screen.getByTestId('ayat-option-tasbih'));
       await waitFor(() => expect(mockToast).toHaveBeenCalledTimes(i + 1));
     }
-    expect(mockToast.mock.calls.map(([m]) => nfc(m))).toEqual([nfc('আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে'), nfc('আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে')]);
+    expect(mockToast.mock.calls.map(([m]) => nfc(m))).toEqual([nfc('আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে'), nfc('আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে')]);
     const list = JSON.parse((await getData('tasbihTextList'))!);
     const added = { bn: 'উচ্চারণ 2:5', ar: 'نص 2:5' };
     expect(list).toEqual([...AppConfig.DEFAULT_TASBIH, added, added]);
@@ -150,7 +150,7 @@ describe('tasbih', () => {
 
 describe('copy and share', () => {
   test.each([
-    [true, 'আয়াতটি কপি করা হয়েছে'],
+    [true, 'আয়াতটি কপি করা হয়েছে'],
     [false, 'আয়াতটি কপি করা যায়নি'],
   ])('copy that succeeds %s toasts %s', async (result, toast) => {
     mockClipboard.result = result;
@@ -165,7 +165,7 @@ describe('copy and share', () => {
     ['shared', false, null],
     ['dismissed', true, null],
     ['failed', true, null],
-    ['copied', false, 'আয়াতটি কপি করা হয়েছে'],
+    ['copied', false, 'আয়াতটি কপি করা হয়েছে'],
   ])('a share that ends %s leaves the dialog open: %s', async (outcome, open, toast) => {
     mockShare.outcome = outcome;
     render(<Row suraNo={2} ayatNo={5} />);

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { subscribe, type AyatEventMessage } from '../core/EventBus';
 import { getData } from '../core/KeyValueStore';
+import { nfc } from '../core/testing/nfc';
 import { AyatSettings } from './AyatSettings';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -104,7 +105,7 @@ test('a font chosen is stored, toasted and sent, the one already chosen as well'
     press('arabic-font-' + key);
     await waitFor(() => expect(screen.queryByTestId('arabic-font-maddina')).toBeNull());
   }
-  expect(mockToast.mock.calls).toEqual([['Maddina ফন্ট নির্বাচিত করা হয়েছে ।'], ['Maddina ফন্ট নির্বাচিত করা হয়েছে ।']]);
+  expect(nfc(mockToast.mock.calls)).toEqual(nfc([['Maddina ফন্ট নির্বাচিত করা হয়েছে ।'], ['Maddina ফন্ট নির্বাচিত করা হয়েছে ।']]));
   expect(events).toEqual([
     { action: 'arabicFontChanged', font: 'maddina' },
     { action: 'arabicFontChanged', font: 'maddina' },

@@ -127,7 +127,7 @@ export function AyatSettings() {
   };
   const arabicFontCallback = (report: ArabicFontsReport) => {
     if (report.action === 'fontSelected') {
-      showToast(arabicFontLabel(report.font) + ' ফন্ট নির্বাচিত করা হয়েছে ।', 'commonToast');
+      showToast(arabicFontLabel(report.font) + ' ফন্ট নির্বাচিত করা হয়েছে ।', 'commonToast');
       emit('ayatEventHandler', { action: 'arabicFontChanged', font: report.font });
     }
     setFontOpen(false);

@@ -34,7 +34,7 @@ const DIVIDER_DARK = require('../../assets/images/devider_dark.png');
 export const SearchTexts = {
   PLACEHOLDER: 'সার্চ করুন',
   TOO_SHORT: 'সার্চ করার জন্য সঠিক কিছু লিখুন।',
-  EMPTY: 'কোনো তথ্য পাওয়া যায়নি।',
+  EMPTY: 'কোনো তথ্য পাওয়া যায়নি।',
   LOADING_MORE: 'লোড হচ্ছে...',
   ARABIC: 'আরবি',
   BANGLA: 'বাংলা',

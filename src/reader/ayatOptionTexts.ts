@@ -19,15 +19,15 @@ export function ayatCopyText(item: Ayat, suraNo: number | string): string {
 
 export const AyatOptionTexts = {
   TITLE: 'অপশন সমূহ - ',
-  TAFSIR: 'আয়াতের তাফসীর পড়ুন',
-  SHARE: 'আয়াতটি শেয়ার করুন',
-  BOOKMARK_ADD: 'আয়াতটি বুকমার্কে যুক্ত করুন',
-  BOOKMARK_REMOVE: 'আয়াতটি বুকমার্ক থেকে মুছুন',
-  TASBIH: 'আয়াতটি তাসবিহতে যুক্ত করুন',
-  COPY: 'আয়াতটি কপি করুন',
+  TAFSIR: 'আয়াতের তাফসীর পড়ুন',
+  SHARE: 'আয়াতটি শেয়ার করুন',
+  BOOKMARK_ADD: 'আয়াতটি বুকমার্কে যুক্ত করুন',
+  BOOKMARK_REMOVE: 'আয়াতটি বুকমার্ক থেকে মুছুন',
+  TASBIH: 'আয়াতটি তাসবিহতে যুক্ত করুন',
+  COPY: 'আয়াতটি কপি করুন',
   REPORT: 'সমস্যা রিপোর্ট করুন',
-  TASBIH_ADDED: 'আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে',
+  TASBIH_ADDED: 'আয়াতটি তাসবিহতে সংযুক্ত করা হয়েছে',
   TASBIH_FAILED: 'আয়াতটি তাসবিহতে যুক্ত করা যায়নি',
-  COPIED: 'আয়াতটি কপি করা হয়েছে',
+  COPIED: 'আয়াতটি কপি করা হয়েছে',
   COPY_FAILED: 'আয়াতটি কপি করা যায়নি',
 } as const;

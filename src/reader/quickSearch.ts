@@ -13,13 +13,13 @@ export type QuickSelection = { kind: QuickKind; item: SearchSuraRow | ParaRow | 
 export const QuickSearchTexts = {
   TITLE: 'দ্রুত খুঁজুন',
   SURA: 'সূরা',
-  SURA_AYAT: 'সূরা ও আয়াত',
+  SURA_AYAT: 'সূরা ও আয়াত',
   PARA: 'পারা',
   BUTTON: 'খুঁজুন',
-  AYAT_PLACEHOLDER: 'আয়াত নম্বর',
+  AYAT_PLACEHOLDER: 'আয়াত নম্বর',
   SURA_PLACEHOLDER: 'সূরার নাম লিখুন',
   PARA_PLACEHOLDER: 'পারার নাম লিখুন',
-  BAD_AYAT: 'সঠিক আয়াত নম্বর লিখুন।',
+  BAD_AYAT: 'সঠিক আয়াত নম্বর লিখুন।',
   NOTHING: 'Nothing found',
 } as const;
 

@@ -123,7 +123,7 @@ export function HadithPushDetails() {
                   হাদিসটি
                 </Text>
                 <Text color="white" _dark={{ color: 'white' }}>
-                  শেয়ার করুন
+                  শেয়ার করুন
                 </Text>
               </VStack>
             </HStack>

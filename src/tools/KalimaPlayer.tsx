@@ -13,7 +13,7 @@ import { KALIMA_KEY_PREFIX } from './kalimaDownload';
 import { BANGLA_TEXT_FONT } from './toolFonts';
 import { usePlayingFlag } from './usePlayingFlag';
 
-const DELETED_MESSAGE = 'নির্বাচিত ফাইল মুছে ফেলা হয়েছে।';
+const DELETED_MESSAGE = 'নির্বাচিত ফাইল মুছে ফেলা হয়েছে।';
 
 /** The route's record, when it is one: the control reads its id, title and address. */
 function isKalimaItem(v: unknown): v is KalimaItem {
@@ -106,7 +106,7 @@ export function KalimaPlayer({ kalima: given }: { kalima?: unknown }) {
         message={
           <Box>
             <Text fontSize={16} fontFamily={BANGLA_TEXT_FONT}>
-              {kalima.title_bn + ' এর তেলাওয়াত শুনতে ফাইলটি ডাউনলোড(শুধু মাত্র প্রথমবার) করে নিতে হবে।'}
+              {kalima.title_bn + ' এর তেলাওয়াত শুনতে ফাইলটি ডাউনলোড(শুধু মাত্র প্রথমবার) করে নিতে হবে।'}
             </Text>
             <Text fontSize={16} mt={2} fontFamily={BANGLA_TEXT_FONT}>
               আপনি কি ডাউনলোড করতে চাচ্ছেন?
@@ -127,7 +127,7 @@ export function KalimaPlayer({ kalima: given }: { kalima?: unknown }) {
               ডাউনলোড
             </Text>
             <Text mt={2} fontFamily={BANGLA_TEXT_FONT}>
-              ডাউনলোড শুরু হয়েছে -
+              ডাউনলোড শুরু হয়েছে -
             </Text>
             <HStack alignItems="center" justifyContent="center" space={2} mt={2}>
               <Text testID="kalima-progress-percent">{englishToBanglaNumber(progress) + '%'}</Text>
@@ -146,7 +146,7 @@ export function KalimaPlayer({ kalima: given }: { kalima?: unknown }) {
       <ConfirmDialog
         isOpen={deleteOpen}
         testID="kalima-delete-confirm"
-        message={kalima.title_bn + ' তেলাওয়াতটির ফাইল মুছে ফেলতে চান?'}
+        message={kalima.title_bn + ' তেলাওয়াতটির ফাইল মুছে ফেলতে চান?'}
         closeText="না"
         actText="হ্যাঁ"
         onClose={() => setDeleteOpen(false)}

@@ -24,7 +24,7 @@ export function ComingSoon() {
       >
         <Icon as="Feather" name="wifi-off" size={60} color="muted" />
         <Text mt={4} textAlign="center" color="textColor" _dark={{ color: 'white' }}>
-          অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।....
+          অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন ।....
         </Text>
       </Box>
     </Box>

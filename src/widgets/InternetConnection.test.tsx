@@ -33,7 +33,7 @@ describe('InternetConnectionCheck', () => {
     NetInfo.fetch.mockResolvedValue({ isConnected: state });
     await renderUI(<InternetConnectionCheck />);
     expect(screen.getByText(TITLE)).toBeTruthy();
-    expect(screen.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।')).toBeTruthy();
+    expect(screen.getByText('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।')).toBeTruthy();
     fireEvent.press(screen.getByText('ঠিক আছে'));
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(NetInfo.fetch).toHaveBeenCalledTimes(1);

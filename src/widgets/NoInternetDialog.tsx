@@ -19,7 +19,7 @@ export function NoInternetDialog({ isOpen, onClose, testID }: { isOpen: boolean;
           </Text>
           <Image source={colorMode === 'dark' ? DIVIDER_DARK : DIVIDER} resizeMode="contain" style={{ width: '100%', height: 16 }} />
           <Text color="black" _dark={{ color: 'white' }} textAlign="center">
-            অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।
+            অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।
           </Text>
           <Pressable bg="theme.kalimaListTextColor" px={6} py={2} rounded={6} _pressed={{ opacity: 0.7 }} onPress={onClose} testID={testID + '-ok'}>
             <Text color="white" _dark={{ color: 'white' }} bold>

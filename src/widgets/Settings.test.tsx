@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
+import { nfc } from '../core/testing/nfc';
 import { keyValue } from '../platform/keyValue';
 import { UIProvider } from '../ui';
 import { Settings } from './Settings';
@@ -87,7 +88,7 @@ test('the notification answer: "হ্যা" turns them off, the same answer ag
   await press('settings-hadith-push-yes');
   expect(AppGlobals.HADITH_PUSH).toBe(false);
   expect(await keyValue.getItem('@hadithPushReceive')).toBe('false');
-  expect(showToast).toHaveBeenLastCalledWith('নোটিফিকেশন সেটিংস আপডেট করা হয়েছে।', 'commonToast');
+  expect(showToast).toHaveBeenLastCalledWith('নোটিফিকেশন সেটিংস আপডেট করা হয়েছে।', 'commonToast');
   await press('settings-hadith-push-no');
   await press('settings-hadith-push-no');
   expect(AppGlobals.HADITH_PUSH).toBe(true);
@@ -104,7 +105,7 @@ describe('Arabic font', () => {
     await press('arabic-font-maddina');
     expect(await keyValue.getItem('@arabicFont')).toBe('maddina');
     expect(AppGlobals.ARABIC_FONT).toBe('maddina');
-    expect(showToast).toHaveBeenCalledWith('Maddina ফন্ট নির্বাচিত করা হয়েছে ।', 'commonToast');
+    expect(nfc(showToast.mock.calls)).toContainEqual(nfc(['Maddina ফন্ট নির্বাচিত করা হয়েছে ।', 'commonToast']));
     expect(screen.queryByText('আরবি ফন্ট নির্বাচন করুন -')).toBeNull();
     expect(screen.getByTestId('settings-arabic-font-label')).toHaveTextContent('Maddina');
   });

@@ -87,7 +87,7 @@ export function Settings() {
   const themeSettings = (choice: ThemeChoice) => {
     AppGlobals.THEME = choice;
     setTheme(choice);
-    showToast('থিম সেটিংস আপডেট করা হয়েছে।', 'commonToast');
+    showToast('থিম সেটিংস আপডেট করা হয়েছে।', 'commonToast');
     changeColorMode(choice);
   };
 
@@ -97,12 +97,12 @@ export function Settings() {
     AppGlobals.HADITH_PUSH = receive;
     await storeData(StoreKeys.hadithPushReceive, receive ? 'true' : 'false');
     setHadithPush(receive);
-    showToast('নোটিফিকেশন সেটিংস আপডেট করা হয়েছে।', 'commonToast');
+    showToast('নোটিফিকেশন সেটিংস আপডেট করা হয়েছে।', 'commonToast');
   };
 
   const arabicFontsCallback = (report: ArabicFontsReport) => {
     if (report.action === 'fontSelected') {
-      showToast(arabicFontLabel(report.font) + ' ফন্ট নির্বাচিত করা হয়েছে ।', 'commonToast');
+      showToast(arabicFontLabel(report.font) + ' ফন্ট নির্বাচিত করা হয়েছে ।', 'commonToast');
       setArabicFont(report.font);
     }
     setFontDialogOpen(false);
@@ -162,7 +162,7 @@ export function Settings() {
           </HStack>
         </Section>
 
-        <Section title="আয়াত / হাদিস নোটিফিকেশন বন্ধ করতে চান?">
+        <Section title="আয়াত / হাদিস নোটিফিকেশন বন্ধ করতে চান?">
           <HStack space={8}>
             <Radio label="হ্যা" isSelected={!hadithPush} onPress={() => void hadithPushSettings('yes')} testID="settings-hadith-push-yes" />
             <Radio label="না" isSelected={hadithPush} onPress={() => void hadithPushSettings('no')} testID="settings-hadith-push-no" />

@@ -115,7 +115,7 @@ test('a theme choice in the settings that equals the mode shown is still stored 
   await renderWith(<Settings />);
   fireEvent.press(screen.getByTestId('settings-theme-light'));
   expect(AppGlobals.THEME).toBe('light');
-  expect(showToast).toHaveBeenCalledWith('থিম সেটিংস আপডেট করা হয়েছে।', 'commonToast');
+  expect(showToast).toHaveBeenCalledWith('থিম সেটিংস আপডেট করা হয়েছে।', 'commonToast');
   expect(seen.map((s) => s.message)).toEqual([{ action: 'colorModeChange', value: true }]);
   await advance(50);
   expect(seen.map((s) => [s.at, s.message])).toEqual([

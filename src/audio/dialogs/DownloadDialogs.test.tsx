@@ -110,7 +110,7 @@ describe('first download', () => {
     await advance(1000); // the poll finds the queue empty
     expect(mockToast).not.toHaveBeenCalled();
     await advance(1000);
-    expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([[nfc('ডাউনলোড সম্পন্ন হয়েছে।'), 'modalToast']]);
+    expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([[nfc('ডাউনলোড সম্পন্ন হয়েছে।'), 'modalToast']]);
     expect(screen.queryByTestId('downloading-dialog')).toBeNull();
   });
 
@@ -147,7 +147,7 @@ describe('first download', () => {
     await advance(1000);
     expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([
       [nfc('ইন্টারনেট সংযোগ বিঘ্নিত হয়েছে। পুনরায় চেষ্টা করুন। '), 'commonToast'],
-      [nfc('ডাউনলোড সম্পন্ন হয়েছে।'), 'modalToast'],
+      [nfc('ডাউনলোড সম্পন্ন হয়েছে।'), 'modalToast'],
     ]);
   });
 

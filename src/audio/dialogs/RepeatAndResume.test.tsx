@@ -67,7 +67,7 @@ describe('repeat dialog', () => {
   test.each([
     ['0', '3', 'আয়াত রেঞ্জ ১-২৮৬ এর মধ্যে নির্বাচন করুন।'],
     ['1', '300', 'আয়াত রেঞ্জ ১-২৮৬ এর মধ্যে নির্বাচন করুন।'],
-    ['4', '', 'আয়াত রেঞ্জ নির্বাচন করুন'],
+    ['4', '', 'আয়াত রেঞ্জ নির্বাচন করুন'],
   ])('start %p, end %p: the dialog toast, nothing sent, the dialog open with what was typed', async (start, end, toast) => {
     await openRepeat();
     fireEvent.changeText(screen.getByTestId('repeat-range-start'), start);

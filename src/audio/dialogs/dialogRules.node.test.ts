@@ -26,7 +26,7 @@ const para = (id: number, start_sura_no: number, start_ayat_no: number, end_sura
 describe('repeat range inputs', () => {
   const sura2 = SURAS[2]; // global ayats 8 to 293, 286 ayats
   const bounds = nfc('আয়াত রেঞ্জ ১-২৮৬ এর মধ্যে নির্বাচন করুন।');
-  const empty = nfc('আয়াত রেঞ্জ নির্বাচন করুন');
+  const empty = nfc('আয়াত রেঞ্জ নির্বাচন করুন');
   // [start text, end text, expected: [start, end] or the toast]
   test.each<[string, string, [number, number] | string]>([
     ['1', '3', [8, 10]],
@@ -120,7 +120,7 @@ describe('sample ayats', () => {
     expect(sampleAyatCount(sample)).toBe(3);
     expect(sampleAddress(base, 1, sample, 3)).toBe(`${base}/ar/1/108/6207.mp3`);
     expect(nfc(sampleRangeText(3))).toBe(nfc('এর তেলাওয়াত - ১ থেকে ৩'));
-    expect(nfc(sampleRangeText(5))).toBe(nfc('এর তেলাওয়াত - ১ থেকে ৫'));
+    expect(nfc(sampleRangeText(5))).toBe(nfc('এর তেলাওয়াত - ১ থেকে ৫'));
   });
 
   test('a para that starts inside sura 2 still plays ayats 1 to 5 of sura 2', () => {

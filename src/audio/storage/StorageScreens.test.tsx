@@ -143,7 +143,7 @@ describe('app storage', () => {
     expect(updates).toEqual([{ percentage: 0, suraNo: 1 }]);
     expect(await mockDb.current!.getSuraDownloadPercentage(1)).toBe(0);
     expect(await files.exists(`${DOCS}/qariAyats/ar/1/3`)).toBe(false);
-    expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([[nfc('ডাউনলোড ফাইল সফলভাবে ডিলিট হয়েছে'), 'commonToast']]);
+    expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([[nfc('ডাউনলোড ফাইল সফলভাবে ডিলিট হয়েছে'), 'commonToast']]);
     expect(screen.queryByTestId('storage-delete-confirm')).toBeNull();
   });
 
@@ -218,7 +218,7 @@ describe('download queue', () => {
     expect(screen.getByTestId(`queue-ring-${rows[0].id}`)).toHaveProp('accessibilityValue', { now: 45, min: 0, max: 100 });
     expect(textOf(`queue-line-${rows[0].id}`)).toBe(nfc('বাংলা অনুবাদ ' + ' '.repeat(12) + '৪৫%'));
     expect(screen.getByTestId(`queue-ring-${rows[1].id}`)).toHaveProp('accessibilityValue', { now: 0, min: 0, max: 100 });
-    expect(textOf(`queue-line-${rows[1].id}`)).toBe(nfc('আরবি তেলাওয়াত' + ' '.repeat(12)));
+    expect(textOf(`queue-line-${rows[1].id}`)).toBe(nfc('আরবি তেলাওয়াত' + ' '.repeat(12)));
   });
 
   test('one row stands alone, without the heading', async () => {

@@ -9,9 +9,9 @@ const GAP = ' '.repeat(12);
 
 describe('a queue row', () => {
   test.each([
-    ['pending: no number', { qari_id: 1, download_percentage: 0, status: 'pending' }, 'আরবি তেলাওয়াত' + GAP],
-    ['running at 45', { qari_id: 1, download_percentage: 45, status: 'running' }, 'আরবি তেলাওয়াত' + GAP + '৪৫%'],
-    ['unpacking', { qari_id: 3, download_percentage: 100, status: 'processing' }, 'আরবি তেলাওয়াত' + GAP + '১০০%'],
+    ['pending: no number', { qari_id: 1, download_percentage: 0, status: 'pending' }, 'আরবি তেলাওয়াত' + GAP],
+    ['running at 45', { qari_id: 1, download_percentage: 45, status: 'running' }, 'আরবি তেলাওয়াত' + GAP + '৪৫%'],
+    ['unpacking', { qari_id: 3, download_percentage: 100, status: 'processing' }, 'আরবি তেলাওয়াত' + GAP + '১০০%'],
     ['the Bangla translation running', { qari_id: 0, download_percentage: 7, status: 'running' }, 'বাংলা অনুবাদ ' + GAP + '৭%'],
     ['done but not yet marked', { qari_id: 0, download_percentage: 100, status: 'done' }, 'বাংলা অনুবাদ ' + GAP],
   ] as const)('%s', (_name, row, line) => {

@@ -9,12 +9,12 @@ export const StorageTexts = {
   suraPrefix: 'সূরা - ',
   /** The Bangla translation's name and its line. */
   banglaName: 'বাংলা অনুবাদ',
-  arabicLine: 'আরবি তেলাওয়াত',
+  arabicLine: 'আরবি তেলাওয়াত',
   confirmSura: 'সূরাটির ',
   confirmArabic: ' আরবি',
   confirmBangla: ' বাংলা',
   confirmTail: ' ফাইলটি মুছে ফেলতে চান? মুছে ফেললে মেমরি কার্ড থেকেও মুছে যাবে।',
-  deleted: 'ডাউনলোড ফাইল সফলভাবে ডিলিট হয়েছে',
+  deleted: 'ডাউনলোড ফাইল সফলভাবে ডিলিট হয়েছে',
   /** Above the second queue row and the ones after it. */
   waitingHeading: 'অপেক্ষমান ডাউনলোড',
   /** A queue row's second line for the Bangla translation (its blank belongs to it). */

@@ -3,6 +3,7 @@ jest.mock('../../platform/keyValue', () => ({ keyValue: require('../../audio/tes
 jest.mock('../../platform/secureStore', () => ({ secureStore: require('../../audio/testing/memoryKeyValue').memoryKeyValue() }));
 
 import type { PrayerTimeRow } from '../../core/types';
+import { nfc } from '../../core/testing/nfc';
 import { getAlarmTone, type ToneRecord } from '../alarmSelection';
 import { buildPrayerTriggers } from './prayerTriggers';
 import { deviceZone, instantOf } from './zonedTime';
@@ -44,13 +45,13 @@ describe('building the prayer notifications', () => {
 
   test("fajr at 04:35 on 17 March: the body's Latin clock, the id and the data", () => {
     const [fajr] = build([row('17 Mar 2026')], ['fajr'], '2026-03-17T00:00:00+06:00', 'Asia/Dhaka', 400, [{ fajr: 'tone' }]);
-    expect(fajr).toEqual({
+    expect(nfc(fajr)).toEqual(nfc({
       id: 'fajr-20260317T043500',
       title: 'ফজর',
       body: 'ফজর এর সময় হয়েছে। সময় - 04:35:00am',
       timestamp: at('2026-03-17T04:35:00+06:00'),
       data: { prayer: 'fajr', tone: 'tone' },
-    });
+    }));
   });
 
   test('afternoon and noon bodies read pm; every kind of time is scheduled alike', () => {

@@ -48,7 +48,7 @@ export function stampOf(w: WallTime): string {
 
 /** The notification's body: "<name> এর সময় হয়েছে। সময় - hh:mm:ssa". */
 export function alarmBody(nameBn: string, w: WallTime): string {
-  return `${nameBn} এর সময় হয়েছে। সময় - ${bodyClock(w)}`;
+  return `${nameBn} এর সময় হয়েছে। সময় - ${bodyClock(w)}`;
 }
 
 // These can pass midnight: a time before that day's sunset belongs to the next day.
