@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { Worker } from 'node:worker_threads';
 import { COUNTRIES } from '../devserver/locations';
 import { runBench } from './lib/runBench';
 
@@ -58,6 +59,40 @@ async function startServer(): Promise<{ url: string; stop(): void }> {
   return { url, stop: () => child.stdin!.end() };
 }
 
+// The small GETs go out from a thread of their own, so that the load clients' work on this
+// thread does not count as the server's delay.
+const PROBE_SOURCE = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+let stop = false;
+let counting = false;
+parentPort.on('message', (m) => {
+  if (m === 'count') counting = true;
+  if (m === 'stop') stop = true;
+});
+const times = [];
+let failed = 0;
+const once = () => new Promise((resolve) => {
+  const start = performance.now();
+  const req = http.get(workerData.url, { agent, timeout: 30000 }, (res) => {
+    res.resume();
+    res.on('end', () => { if (res.statusCode !== 200) failed++; resolve(performance.now() - start); });
+  });
+  req.on('timeout', () => req.destroy());
+  req.on('error', () => { failed++; resolve(performance.now() - start); });
+});
+(async () => {
+  while (!stop) {
+    const ms = await once();
+    if (counting) times.push(ms);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  parentPort.postMessage({ times, failed });
+  agent.destroy();
+})();
+`;
+
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
@@ -66,13 +101,11 @@ const percentile = (values: number[], p: number) => {
 async function main(): Promise<void> {
   const server = await startServer();
   const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS + 1 });
-  const pages = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const next = queries();
   let counting = false;
   let stop = false;
   let answered = 0;
   let failed = 0;
-  const pageTimes: number[] = [];
   try {
     const client = async () => {
       while (!stop) {
@@ -84,24 +117,25 @@ async function main(): Promise<void> {
         else if (counting) answered++;
       }
     };
-    const pageClient = async () => {
-      while (!stop) {
-        const start = performance.now();
-        const answer = await get(pages, `${server.url}/home/disclaimer`);
-        if (counting) pageTimes.push(performance.now() - start);
-        if (answer.status !== 200) failed++;
-        await new Promise((r) => setTimeout(r, 5));
-      }
-    };
-    const running = [...Array.from({ length: CLIENTS }, client), pageClient()];
+    const probe = new Worker(PROBE_SOURCE, { eval: true, workerData: { url: `${server.url}/home/disclaimer` } });
+    const probed = new Promise<{ times: number[]; failed: number }>((resolve, reject) => {
+      probe.once('message', resolve);
+      probe.once('error', reject);
+    });
+    const running = Array.from({ length: CLIENTS }, client);
     await new Promise((r) => setTimeout(r, WARM_MS));
     counting = true;
+    probe.postMessage('count');
     const started = performance.now();
     await new Promise((r) => setTimeout(r, RUN_MS));
     counting = false;
+    probe.postMessage('stop');
     const seconds = (performance.now() - started) / 1000;
     stop = true;
     await Promise.all(running);
+    const { times: pageTimes, failed: pageFailed } = await probed;
+    await probe.terminate();
+    failed += pageFailed;
     const perSecond = answered / seconds;
     const p99 = percentile(pageTimes, 99);
     const ok = (good: boolean) => (good ? 'ok' : 'MISSED');
@@ -111,7 +145,6 @@ async function main(): Promise<void> {
     process.exitCode = perSecond >= TARGET_PER_SECOND && p99 < TARGET_P99_MS && failed === 0 ? 0 : 2;
   } finally {
     agent.destroy();
-    pages.destroy();
     server.stop();
   }
 }
