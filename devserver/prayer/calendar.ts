@@ -139,14 +139,6 @@ function monthOffsets(timeZone: string, instants: readonly number[]): number[] {
   return out;
 }
 
-/** The instant of a wall-clock time in a zone (two passes settle a daylight saving change). */
-export function zonedInstant(timeZone: string, year: number, month: number, day: number, hour: number): Date {
-  const wanted = Date.UTC(year, month - 1, day, hour);
-  let guess = wanted;
-  for (let i = 0; i < 2; i++) guess = wanted - offsetAt(timeZone, guess);
-  return new Date(guess);
-}
-
 type Hijri = { day: number; month: number; year: number };
 
 function hijriOf(at: Date): Hijri {
