@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -199,6 +200,40 @@ describe('the API door', () => {
     expect(flags.show_tasbih).toBe('yes');
     expect(flags.disclaimer).toBe(`${server.url}/home/disclaimer`);
     expect(Object.values(flags).filter((v) => v === 'yes')).toHaveLength(25);
+  });
+
+  it('builds page addresses on the configured base, never on the Host the request names', async () => {
+    const form = new Response((() => {
+      const f = new FormData();
+      for (const [n, v] of appForm([], true)) f.append(n, v);
+      return f;
+    })());
+    const body = Buffer.from(await form.arrayBuffer());
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = http.request(`${server.url}/api/api/saveDeviceInfo`, {
+        method: 'POST',
+        headers: { Host: 'evil.example:1', 'Content-Type': form.headers.get('content-type')!, 'Content-Length': body.length },
+      }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(text).not.toContain('evil.example');
+    expect((JSON.parse(text) as Record<string, string>).show_terms_n_conditions_menu).toBe(`${server.url}/home/terms_and_condition`);
+
+    const behindProxy = await startTestServer({ publicUrl: 'https://tilvara.example/' });
+    try {
+      const flags = (await postForm(behindProxy.url, 'saveDeviceInfo', appForm([], true))).json as Record<string, string>;
+      expect(flags.show_privacy_policy_menu).toBe('https://tilvara.example/home/privacy_policy');
+      expect((await behindProxy.control<{ flags: Record<string, string> }>('GET', 'menu-flags')).json.flags.disclaimer)
+        .toBe('https://tilvara.example/home/disclaimer');
+    } finally {
+      await behindProxy.close();
+    }
+    await expect(startTestServer({ publicUrl: 'javascript:alert(1)' })).rejects.toThrow(/public address/);
   });
 
   it.each([

@@ -40,6 +40,13 @@ export type DevServerOptions = {
   log?: (line: string) => void;
   /** The clock of code lifetimes and message times. */
   now?: () => number;
+  /**
+   * The address the server is reached at, "http://host:port", on which page addresses are built;
+   * `http://127.0.0.1:{port}` when absent. The request's Host header is never used for it.
+   */
+  publicUrl?: string;
+  /** How long a session may go unused before its token answers 401; 30 days when absent. */
+  sessionIdleMs?: number;
 };
 
 export type DevServer = { url: string; port: number; close(): Promise<void> };
@@ -84,6 +91,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     contentFile: path.resolve(REPO_ROOT, options.contentFile ?? 'assets/tilvara.db'),
     apiKey: options.apiKey ?? API_KEY,
     extraEndpoints: mounts.locationEndpoints,
+    sessionIdleMs: options.sessionIdleMs,
   });
   const faults = createFaults();
   const requests = createRequestLog();
@@ -95,6 +103,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const controls = createTestControls({
     api,
+    origin: () => publicOrigin(),
     faults,
     requests,
     reset() {
@@ -103,6 +112,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       requests.clear();
       api.menuFlags.reset();
       api.accounts.clearGuesses();
+      api.reports.clearLimits();
     },
     goAway(ms) {
       if (awayTimer || closed) return;
@@ -116,16 +126,18 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     },
   });
 
-  function originOf(req: IncomingMessage): string {
-    const host = req.headers.host ?? '';
-    const plain = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) || /^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host);
-    return plain ? `http://${host}` : `http://${HOST}:${port}`;
+  const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
+  if (configuredUrl !== undefined && !/^https?:\/\/[^\s/?#\\]+$/i.test(configuredUrl)) {
+    throw new Error(`the public address must be "http(s)://host[:port]", not "${options.publicUrl}"`);
+  }
+  function publicOrigin(): string {
+    return configuredUrl ?? `http://${HOST}:${port}`;
   }
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL, entry: LoggedRequest | null): Promise<void> {
     const { pathname } = url;
     if (pathname.startsWith(API_PREFIX)) {
-      await api.handle(req, res, url, entry, { origin: originOf(req), clientAddress: req.socket.remoteAddress ?? '' });
+      await api.handle(req, res, url, entry, { origin: publicOrigin(), clientAddress: req.socket.remoteAddress ?? '' });
       log(`${req.method} ${pathname} ${res.statusCode}`);
       return;
     }

@@ -18,6 +18,18 @@ function portFromEnv(): number {
   return port;
 }
 
+/** A whole number of milliseconds from the environment, or undefined when unset. */
+function msFromEnv(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms <= 0) {
+    console.error(`${name} must be a whole number of milliseconds, not "${text}"`);
+    process.exit(1);
+  }
+  return ms;
+}
+
 let server: DevServer | null = null;
 let exporter: ChildProcess | null = null;
 let stopping = false;
@@ -59,6 +71,8 @@ async function main(): Promise<void> {
       dataDir: process.env.DEVSERVER_DATA_DIR || 'devserver-data',
       webRoot: WEB_ROOT,
       testControls: process.env.DEVSERVER_TEST_CONTROLS === '1',
+      publicUrl: process.env.DEVSERVER_PUBLIC_URL || undefined,
+      sessionIdleMs: msFromEnv('DEVSERVER_SESSION_IDLE_MS'),
     });
   } catch (err) {
     console.error((err as Error).message);

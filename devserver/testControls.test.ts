@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { appForm, envelopeOf, postForm, signUp } from './testing/appClient';
 import { startTestServer, type TestServer } from './testing/testServer';
-import type { LoggedRequest } from './http/requestLog';
+import { MAX_LOGGED_FIELDS, MAX_LOGGED_FORM, MAX_LOGGED_VALUE, type LoggedRequest } from './http/requestLog';
 import type { RouteHandler } from './types';
 
 let server: TestServer;
@@ -188,6 +188,24 @@ describe('request log', () => {
     expect(resets.slice(1).map((f) => f.at(-1))).toEqual(resets.slice(1).map(() => ['save_device_info', '[hidden]']));
     const text = JSON.stringify(json) + server.logs.join('\n');
     for (const secret of ['246810', '87654321', 'push-']) expect(text).not.toContain(secret);
+  });
+
+  it('keeps each logged form within its bound, however large the forms sent', async () => {
+    // Two values of 450 KB: together just under the body bound.
+    const big = 'ক'.repeat(150_000);
+    const fields: Array<[string, string]> = [['message', big], ['subject', big], ...Array.from({ length: 100 }, (_, i): [string, string] => [`f${i}`, 'x'])];
+    for (let i = 0; i < 5; i++) await postForm(server.url, 'postReport', appForm(fields));
+    const { json } = await server.control<{ requests: LoggedRequest[] }>('GET', 'requests?path=/api/api/postReport');
+    expect(json.requests).toHaveLength(5);
+    for (const entry of json.requests) {
+      const logged = entry.fields ?? [];
+      expect(logged.length).toBeLessThanOrEqual(MAX_LOGGED_FIELDS + 1);
+      expect(logged.reduce((n, [name, value]) => n + name.length + value.length, 0)).toBeLessThan(MAX_LOGGED_FORM + 5000);
+      const message = logged.find(([name]) => name === 'message')![1];
+      expect(message.startsWith('ক'.repeat(MAX_LOGGED_VALUE))).toBe(true);
+      expect(message).toContain(`${150_000 - MAX_LOGGED_VALUE} more characters`);
+      expect(logged.at(-1)).toEqual(['…', expect.stringContaining('more fields')]);
+    }
   });
 
   it('marks the requests a fault answered', async () => {

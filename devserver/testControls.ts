@@ -8,6 +8,8 @@ export const TEST_PREFIX = '/__test/';
 
 export type TestControlDeps = {
   api: Api;
+  /** The configured base address that page addresses are built on. */
+  origin(): string;
   faults: Faults;
   requests: RequestLog;
   /** Empties the stored state and every switch. */
@@ -94,7 +96,7 @@ export function createTestControls(deps: TestControlDeps) {
     }
 
     if (route === 'menu-flags') {
-      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      const origin = deps.origin();
       if (method === 'GET') return json(res, 200, { flags: api.menuFlags.answer(origin) });
       if (method === 'DELETE') {
         api.menuFlags.reset();

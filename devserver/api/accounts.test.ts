@@ -4,7 +4,7 @@ import { appForm, envelopeOf, lastMailedCode, postForm, postFormFrom, signUp, ty
 import { startTestServer, type TestServer } from '../testing/testServer';
 import {
   CODE_ISSUE_WINDOW_MS, CODE_LIFETIME_MS, GUESS_WINDOW_MS, MAX_CODE_ISSUES, MAX_CODE_TRIES, MAX_PASSWORD_GUESSES,
-  MAX_RESET_GUESSES, MAX_RESET_GUESSES_OVERALL, MAX_RESET_GUESSES_PER_ADDRESS,
+  MAX_RESET_GUESSES, MAX_RESET_GUESSES_PER_ADDRESS, MAX_SESSIONS,
 } from './accounts';
 
 let server: TestServer;
@@ -86,23 +86,53 @@ describe('registration and e-mail verification', () => {
     expect((await login('karim@example.com', 'secret-pass')).code).toBe(301);
   });
 
-  it('lets only a code mailed after the latest registration verify an unverified address', async () => {
-    await register('আসল', 'victim@example.com', 'victim-pass');
-    await post('sendVerificationCode', [['login_email', 'victim@example.com']]);
-    const mailedBefore = await lastMailedCode(server.url, 'victim@example.com');
-    // Someone else registers the same address with a password of their own.
-    expect((await register('অন্য', 'victim@example.com', 'intruder-pass')).code).toBe(4444);
+  // Someone who types the owner's address first or second: only the reset, which proves the
+  // address, ever sets the account's password.
+  const pull = (token: string) =>
+    post('syncBookmark', [['action', ''], ['bookmark_info', 'null'], ['token', token]]);
+  const addBookmark = (token: string) =>
+    post('syncBookmark', [['bookmark_info', JSON.stringify({ id: 0, label: 'بِسْمِ', suraNo: 1, ayatNo: 1 })], ['action', 'add'], ['token', token]]);
+  const askCode = async (email: string) => {
+    expect((await post('sendVerificationCode', [['login_email', email]])).code).toBe(4010);
+    return lastMailedCode(server.url, email);
+  };
 
-    expect(await verify('victim@example.com', mailedBefore)).toMatchObject({ type: 'error', code: 4011 });
-    expect((await login('victim@example.com', 'intruder-pass')).code).toBe(301);
+  it('keeps the first registration of an address when someone registers it again before it is verified', async () => {
+    expect((await register('ভুক্তভোগী', 'v@x.example', 'victimpw1')).code).toBe(100);
+    expect((await register('আক্রমণকারী', 'v@x.example', 'attackpw1')).code).toBe(4444);
+    // The victim's app asks for a code right after registering.
+    const verified = await verify('v@x.example', await askCode('v@x.example'));
+    expect(verified).toMatchObject({ type: 'success', code: 100, data: { name: 'ভুক্তভোগী' } });
+    expect((await addBookmark(String(verified.data.token))).code).toBe(100);
 
-    // The owner registers again and verifies with the code mailed after that.
-    expect((await register('আসল', 'victim@example.com', 'victim-pass')).code).toBe(4444);
-    expect((await post('sendVerificationCode', [['login_email', 'victim@example.com']])).code).toBe(4010);
-    const mailedAfter = await lastMailedCode(server.url, 'victim@example.com');
-    expect(await verify('victim@example.com', mailedAfter)).toMatchObject({ type: 'success', code: 100, data: { name: 'আসল' } });
-    expect((await login('victim@example.com', 'intruder-pass')).code).toBe(301);
-    expect((await login('victim@example.com', 'victim-pass')).code).toBe(100);
+    expect((await login('v@x.example', 'attackpw1')).code).toBe(301);
+    const victim = await login('v@x.example', 'victimpw1');
+    expect(victim).toMatchObject({ code: 100, data: { name: 'ভুক্তভোগী' } });
+    expect((await pull(String(victim.data.token))).data).toMatchObject({ bookmark_value: [{ suraNo: 1, ayatNo: 1 }] });
+    // A registration of the verified address changes nothing either.
+    expect((await register('আক্রমণকারী', 'v@x.example', 'attackpw2')).code).toBe(301);
+    expect((await login('v@x.example', 'attackpw2')).code).toBe(301);
+    expect((await login('v@x.example', 'victimpw1')).code).toBe(100);
+  });
+
+  it('lets the owner of an address registered first by someone else take it over only by the reset', async () => {
+    expect((await register('আক্রমণকারী', 'v@x.example', 'attackpw1')).code).toBe(100);
+    expect((await register('ভুক্তভোগী', 'v@x.example', 'victimpw1')).code).toBe(4444);
+    const verified = await verify('v@x.example', await askCode('v@x.example'));
+    expect(verified).toMatchObject({ type: 'success', code: 100, data: { name: 'আক্রমণকারী' } });
+    expect((await login('v@x.example', 'victimpw1')).code).toBe(301);
+    const attacker = await login('v@x.example', 'attackpw1');
+    expect(attacker.code).toBe(100);
+
+    expect((await post('forgotPassword', [['user_email', 'v@x.example']])).code).toBe(200);
+    const code = await lastMailedCode(server.url, 'v@x.example');
+    expect((await post('resetPassword', [['code', code], ['new_password', 'victimpw1'], ['confirm_password', 'victimpw1']])).code).toBe(200);
+    expect((await login('v@x.example', 'attackpw1')).code).toBe(301);
+    expect((await pull(String(attacker.data.token))).code).toBe(401);
+    expect((await pull(String(verified.data.token))).code).toBe(401);
+    const victim = await login('v@x.example', 'victimpw1');
+    expect(victim.code).toBe(100);
+    expect((await addBookmark(String(victim.data.token))).code).toBe(100);
   });
 
   it(`gives up a code after ${MAX_CODE_TRIES} wrong tries`, async () => {
@@ -141,6 +171,11 @@ describe('login', () => {
   it('refuses an account whose address is not verified', async () => {
     await register('নতুন', 'fresh@example.com', 'secret-pass');
     expect(await login('fresh@example.com', 'secret-pass')).toMatchObject({ type: 'error', code: 301 });
+  });
+
+  it('lets every one of many simultaneous right logins in', async () => {
+    const answers = await Promise.all(Array.from({ length: 15 }, () => login('user@example.com', 'right-pass')));
+    expect(answers.map((a) => a.code)).toEqual(Array(15).fill(100));
   });
 
   it('gives every login its own random token', async () => {
@@ -346,9 +381,14 @@ describe('limits per account', () => {
 
 describe('limits on reset codes', () => {
   const resetFrom = (address: string, device: string, code: string) =>
-    postFormFrom(address, server.url, 'resetPassword', appForm([['code', code], ['new_password', 'new-password'], ['confirm_password', 'new-password']])
-      .map(([n, v]): [string, string] => [n, n === 'device_uuid' ? device : v])).then((a) => envelopeOf(a));
+    postFormFrom(address, server.url, 'resetPassword', [
+      ...appForm([['code', code], ['new_password', 'new-password'], ['confirm_password', 'new-password']])
+        .map(([n, v]): [string, string] => [n, n === 'device_uuid' ? device : v]),
+      ['save_device_info', JSON.stringify({ app_version_name: '2.0.0', device_type: 2, device_uuid: device, push_authoraization: true })],
+    ]).then((a) => envelopeOf(a));
   const wrongCode = (code: string) => String((Number(code) + 1) % 1e8).padStart(8, '0');
+  // The device that asks for the code in these tests.
+  const OWNER = 'test-device-1';
 
   async function mailedCode(): Promise<string> {
     await signUp(server.url, 'reset@example.com', 'old-password');
@@ -356,11 +396,20 @@ describe('limits on reset codes', () => {
     return lastMailedCode(server.url, 'reset@example.com');
   }
 
+  it('takes a code only from the device that asked for it', async () => {
+    const code = await mailedCode();
+    const elsewhere = await resetFrom('127.0.0.1', 'another-device', code);
+    expect(elsewhere).toMatchObject({ type: 'error', code: 301 });
+    expect(elsewhere.message.bangla).toBe('রিসেট কোডটি সঠিক নয়।');
+    expect(await resetFrom('127.0.0.2', OWNER, code)).toMatchObject({ type: 'success', code: 200 });
+    expect((await login('reset@example.com', 'new-password')).code).toBe(100);
+  });
+
   it('holds back the device that guessed, not everyone behind its address', async () => {
     const code = await mailedCode();
     for (let i = 0; i < MAX_RESET_GUESSES; i++) expect((await resetFrom('127.0.0.1', 'guesser', wrongCode(code))).code).toBe(301);
     expect((await resetFrom('127.0.0.1', 'guesser', code)).code).toBe(301);
-    expect(await resetFrom('127.0.0.1', 'neighbour', code)).toMatchObject({ type: 'success', code: 200 });
+    expect(await resetFrom('127.0.0.1', OWNER, code)).toMatchObject({ type: 'success', code: 200 });
   });
 
   it(`holds back an address after ${MAX_RESET_GUESSES_PER_ADDRESS} wrong codes from its devices`, async () => {
@@ -368,26 +417,72 @@ describe('limits on reset codes', () => {
     for (let i = 0; i < MAX_RESET_GUESSES_PER_ADDRESS; i++) {
       expect((await resetFrom('127.0.0.2', `device-${Math.floor(i / MAX_RESET_GUESSES)}`, wrongCode(code))).code).toBe(301);
     }
-    expect((await resetFrom('127.0.0.2', 'fresh-device', code)).code).toBe(301);
-    expect((await resetFrom('127.0.0.3', 'fresh-device', code)).code).toBe(200);
+    expect((await resetFrom('127.0.0.2', OWNER, code)).code).toBe(301);
+    expect((await resetFrom('127.0.0.3', OWNER, code)).code).toBe(200);
   });
 
-  it(`holds back every client after ${MAX_RESET_GUESSES_OVERALL} wrong codes, until the window ends`, async () => {
+  it('lets the owner reset after every other address has used up its guesses', async () => {
     const code = await mailedCode();
-    const perAddress = MAX_RESET_GUESSES_PER_ADDRESS;
-    for (let i = 0; i < MAX_RESET_GUESSES_OVERALL; i++) {
-      const address = `127.0.1.${1 + Math.floor(i / perAddress)}`;
-      expect((await resetFrom(address, `d${Math.floor(i / MAX_RESET_GUESSES)}`, wrongCode(code))).code).toBe(301);
+    for (let a = 2; a <= 6; a++) {
+      for (let i = 0; i < MAX_RESET_GUESSES_PER_ADDRESS; i++) {
+        const answer = await resetFrom(`127.0.0.${a}`, `attacker-${a}-${Math.floor(i / MAX_RESET_GUESSES)}`, wrongCode(code));
+        expect(answer.code).toBe(301);
+      }
     }
-    const refused = await resetFrom('127.0.2.1', 'untouched', code);
-    expect(refused).toMatchObject({ type: 'error', code: 301 });
-    expect(refused.message.bangla).toContain('কিছুক্ষণ পরে');
-    expect((await login('reset@example.com', 'old-password')).code).toBe(100);
+    expect(await resetFrom('127.0.0.1', OWNER, code)).toMatchObject({ type: 'success', code: 200 });
+    expect((await login('reset@example.com', 'new-password')).code).toBe(100);
+  });
 
-    clock += GUESS_WINDOW_MS;
+  it(`gives up a code after ${MAX_CODE_TRIES} wrong tries sent in its device's name from anywhere`, async () => {
+    const code = await mailedCode();
+    for (let a = 0; a < MAX_CODE_TRIES; a++) expect((await resetFrom(`127.0.3.${a + 1}`, OWNER, wrongCode(code))).code).toBe(301);
+    expect((await resetFrom('127.0.0.1', OWNER, code)).code).toBe(301);
+    expect((await login('reset@example.com', 'old-password')).code).toBe(100);
+    // A new code works at once.
     await post('forgotPassword', [['user_email', 'reset@example.com']]);
-    const later = await lastMailedCode(server.url, 'reset@example.com');
-    expect((await resetFrom('127.0.2.1', 'untouched', later)).code).toBe(200);
+    expect((await resetFrom('127.0.0.1', OWNER, await lastMailedCode(server.url, 'reset@example.com'))).code).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  const IDLE_MS = 60 * 60 * 1000;
+  let idleServer: TestServer;
+  let idleClock = Date.now();
+  beforeAll(async () => {
+    idleServer = await startTestServer({ now: () => idleClock, sessionIdleMs: IDLE_MS });
+  });
+  afterAll(() => idleServer.close());
+
+  const profile = (token: string) =>
+    postForm(idleServer.url, 'updateUserProfile', appForm([['name', 'আমি'], ['phone_number', ''], ['token', token]])).then((a) => envelopeOf(a));
+  const loginThere = (password = 'secret-pass') =>
+    postForm(idleServer.url, 'userLogin', appForm([['user_email', 'idle@example.com'], ['user_password', password]], true))
+      .then((a) => envelopeOf<{ token: string }>(a));
+
+  it('ends a session unused for the set time, and keeps one in use', async () => {
+    const user = await signUp(idleServer.url, 'idle@example.com', 'secret-pass');
+    const used = (await loginThere()).data.token;
+    idleClock += IDLE_MS - 1000;
+    expect((await profile(used)).code).toBe(100);
+    idleClock += IDLE_MS - 1000;
+    expect((await profile(used)).code).toBe(100);
+    // The token of the verification was not used since: it is dead, as a token of nobody is.
+    expect(await profile(user.token)).toMatchObject({ type: 'error', code: 401 });
+    expect((await profile(user.token)).code).toBe(401);
+    idleClock += IDLE_MS;
+    expect((await profile(used)).code).toBe(401);
+  });
+
+  it(`keeps the ${MAX_SESSIONS} latest sessions of an account`, async () => {
+    await signUp(idleServer.url, 'many-devices@example.com', 'secret-pass');
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS + 1; i++) {
+      idleClock += 1;
+      const answer = await postForm(idleServer.url, 'userLogin', appForm([['user_email', 'many-devices@example.com'], ['user_password', 'secret-pass']], true));
+      tokens.push(envelopeOf<{ token: string }>(answer).data.token);
+    }
+    expect((await profile(tokens[0]!)).code).toBe(401);
+    for (const token of tokens.slice(1)) expect((await profile(token)).code).toBe(100);
   });
 });
 

@@ -2,7 +2,7 @@ import type { FormFields } from '../types';
 import { field } from '../http/form';
 import type { ApiContext, ApiEndpoint, RequestInfo } from './context';
 import { Codes, failure, success, Texts } from './envelope';
-import { createWindowCounter } from './limits';
+import { createTryGate, createWindowCounter } from './limits';
 import { hashPassword, newDigits, newToken, sameText, tokenHash, verifyPassword } from './secrets';
 
 export const VERIFY_CODE_LENGTH = 6;
@@ -19,12 +19,16 @@ export const CODE_ISSUE_WINDOW_MS = 60 * 60 * 1000;
 export const MAX_PASSWORD_GUESSES = 10;
 export const GUESS_WINDOW_MS = 15 * 60 * 1000;
 /**
- * Wrong reset codes in a window. The reset form names no account, so they are bounded by the
- * device, by the client address (several people may share one) and over every client.
+ * Wrong reset codes in a window, by the device and by the client address (several people may
+ * share one). A code counts only from the device that asked for it, so guesses from elsewhere
+ * never match and no bound is shared by every user.
  */
 export const MAX_RESET_GUESSES = 5;
 export const MAX_RESET_GUESSES_PER_ADDRESS = 20;
-export const MAX_RESET_GUESSES_OVERALL = 100;
+/** Sessions one account keeps; a login past it ends the one unused for longest. */
+export const MAX_SESSIONS = 20;
+/** A session unused for this long is ended: its token answers as a dead one does. */
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 
 type UserRow = {
   id: number;
@@ -35,7 +39,7 @@ type UserRow = {
   verified: number;
 };
 
-type CodeRow = { id: number; user_id: number; code: string; expires_at: number; tries: number };
+type CodeRow = { id: number; user_id: number; code: string; expires_at: number; tries: number; device: string };
 
 /** The `UserInfo` record the app keeps whole. */
 function userInfo(user: UserRow, token: string) {
@@ -94,40 +98,74 @@ const T = {
   passwordReset: 'পাসওয়ার্ড রিসেট সফল হয়েছে। নতুন পাসওয়ার্ড দিয়ে লগইন করুন।',
 } as const;
 
+/**
+ * The device that sent a form: the reset's device record (`save_device_info`) when it names one,
+ * else the client field, which the app fills from the same id.
+ */
+function deviceOf(form: FormFields): string {
+  const record = field(form, 'save_device_info');
+  if (record) {
+    try {
+      const value = (JSON.parse(record) as { device_uuid?: unknown } | null)?.device_uuid;
+      if (typeof value === 'string' && value) return value.slice(0, 100);
+    } catch {
+      // Not JSON: the client field below says which device it is.
+    }
+  }
+  return (field(form, 'device_uuid') ?? '').slice(0, 100);
+}
+
 /** Registration, verification, login, profile and passwords. */
 export function createAccounts(ctx: ApiContext) {
   const { db, now, mail } = ctx;
+  const sessionIdleMs = ctx.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS;
   const codeIssues = createWindowCounter(MAX_CODE_ISSUES, CODE_ISSUE_WINDOW_MS, now);
-  const passwordGuesses = createWindowCounter(MAX_PASSWORD_GUESSES, GUESS_WINDOW_MS, now);
+  const passwordGuesses = createTryGate(MAX_PASSWORD_GUESSES, GUESS_WINDOW_MS, now);
   const resetGuesses = {
     device: createWindowCounter(MAX_RESET_GUESSES, GUESS_WINDOW_MS, now),
     address: createWindowCounter(MAX_RESET_GUESSES_PER_ADDRESS, GUESS_WINDOW_MS, now),
-    overall: createWindowCounter(MAX_RESET_GUESSES_OVERALL, GUESS_WINDOW_MS, now),
   };
   const counters = [codeIssues, passwordGuesses, ...Object.values(resetGuesses)];
 
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const bySession = db.prepare(
-    'SELECT u.*, s.id AS session_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+    'SELECT u.*, s.id AS session_id, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
   );
 
   function startSession(userId: number): string {
     const token = newToken();
-    db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, tokenHash(token), now());
+    const at = now();
+    db.transaction(() => {
+      db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(userId, tokenHash(token), at, at);
+      db.prepare(
+        'DELETE FROM sessions WHERE user_id = ? AND id NOT IN (SELECT id FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, id DESC LIMIT ?)',
+      ).run(userId, userId, MAX_SESSIONS);
+    })();
     return token;
   }
 
-  /** The user that a form's `token` signs in, or undefined. */
+  /** The user that a form's `token` signs in, or undefined; a session unused for too long is ended. */
   function userByToken(form: FormFields): (UserRow & { session_id: number; token: string }) | undefined {
     const token = field(form, 'token');
     if (!token || token === 'null') return undefined;
-    const row = bySession.get(tokenHash(token)) as (UserRow & { session_id: number }) | undefined;
-    return row ? { ...row, token } : undefined;
+    const row = bySession.get(tokenHash(token)) as (UserRow & { session_id: number; last_used_at: number }) | undefined;
+    if (!row) return undefined;
+    const at = now();
+    if (row.last_used_at + sessionIdleMs <= at) {
+      db.prepare('DELETE FROM sessions WHERE id = ?').run(row.session_id);
+      return undefined;
+    }
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, row.session_id);
+    const { last_used_at: _used, ...user } = row;
+    return { ...user, token };
   }
 
-  /** Replaces the user's open codes of a kind by a new one and mails it; false once the window's codes are spent. */
-  function issueCode(user: UserRow, kind: 'verify' | 'reset'): boolean {
+  /**
+   * Replaces the user's open codes of a kind by a new one and mails it; false once the window's
+   * codes are spent. A reset code belongs to the device that asked for it.
+   */
+  function issueCode(user: UserRow, kind: 'verify' | 'reset', device = ''): boolean {
     const length = kind === 'verify' ? VERIFY_CODE_LENGTH : RESET_CODE_LENGTH;
     const key = `${kind}:${user.id}`;
     if (codeIssues.spent(key)) return false;
@@ -135,12 +173,12 @@ export function createAccounts(ctx: ApiContext) {
     db.transaction(() => {
       db.prepare('UPDATE codes SET used = 1 WHERE user_id = ? AND kind = ? AND used = 0').run(user.id, kind);
       let code = newDigits(length);
-      // A reset is found by its code alone, so no two open reset codes may be equal.
-      while (kind === 'reset' && db.prepare("SELECT 1 FROM codes WHERE kind = 'reset' AND used = 0 AND code = ?").get(code)) {
+      // A reset names no account: it is found by its device and code, so no two of those may be equal.
+      while (kind === 'reset' && db.prepare("SELECT 1 FROM codes WHERE kind = 'reset' AND used = 0 AND device = ? AND code = ?").get(device, code)) {
         code = newDigits(length);
       }
-      db.prepare('INSERT INTO codes (user_id, kind, code, expires_at) VALUES (?, ?, ?, ?)').run(
-        user.id, kind, code, now() + CODE_LIFETIME_MS,
+      db.prepare('INSERT INTO codes (user_id, kind, code, expires_at, device) VALUES (?, ?, ?, ?, ?)').run(
+        user.id, kind, code, now() + CODE_LIFETIME_MS, device,
       );
       mail.send(user.email, kind === 'verify' ? 'verification' : 'reset', code);
     })();
@@ -148,14 +186,20 @@ export function createAccounts(ctx: ApiContext) {
   }
 
   /**
-   * Counts a password try before its hash is checked, so that tries sent side by side cannot
-   * all pass the check at once; a right password takes its count back. False when none is left.
+   * Checks a password against the account's hash through the account's try gate: undefined
+   * while wrong passwords have used up the window (the right one is refused too, or guessing
+   * would go on), else whether it matched.
    */
-  function takeGuess(userId: number): boolean {
+  async function checkPassword(userId: number, password: string, hash: string): Promise<boolean | undefined> {
     const key = String(userId);
-    if (passwordGuesses.spent(key)) return false;
-    passwordGuesses.count(key);
-    return true;
+    if (!(await passwordGuesses.enter(key))) return undefined;
+    let matches = false;
+    try {
+      matches = await verifyPassword(password, hash);
+    } finally {
+      passwordGuesses.settle(key, !matches);
+    }
+    return matches;
   }
 
   function passwordProblem(password: string): string | undefined {
@@ -178,23 +222,18 @@ export function createAccounts(ctx: ApiContext) {
     const problem = passwordProblem(password);
     if (problem) return failure(Codes.refused, problem);
     if (password !== retype) return failure(Codes.refused, T.mismatch);
+    // Hashed for every registration, so the answer's timing does not tell a known address apart.
     const hash = await hashPassword(password);
-    // Checked after the hash: another registration of the address may have landed meanwhile.
-    const existing = byEmail.get(email) as UserRow | undefined;
-    if (existing?.verified) return failure(Codes.refused, T.taken);
-    if (existing) {
-      // Nobody has proved the address yet, so the latest registration of it counts, and a code
-      // mailed before it must not verify the account with this registration's password.
-      db.transaction(() => {
-        db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name.trim(), hash, existing.id);
-        db.prepare("UPDATE codes SET used = 1 WHERE user_id = ? AND kind = 'verify' AND used = 0").run(existing.id);
-      })();
-      return success(4444, { user_email: email }, T.pending);
-    }
-    db.prepare('INSERT INTO users (email, name, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
-      email, name.trim(), hash, now(),
-    );
-    return success(100, { user_email: email }, T.registered);
+    const created = db
+      .prepare('INSERT INTO users (email, name, password_hash, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (email) DO NOTHING')
+      .run(email, name.trim(), hash, now());
+    if (created.changes === 1) return success(100, { user_email: email }, T.registered);
+    // An address that has an account keeps its password and name, verified or not: anyone may
+    // type an address, and only the reset (which proves it) sets a new password. Unverified, the
+    // app goes on to ask for a code, which verifies the first registration.
+    const existing = byEmail.get(email) as UserRow;
+    if (existing.verified) return failure(Codes.refused, T.taken);
+    return success(4444, { user_email: email }, T.pending);
   };
 
   const sendVerificationCode: ApiEndpoint = (form) => {
@@ -239,13 +278,11 @@ export function createAccounts(ctx: ApiContext) {
     const password = field(form, 'user_password');
     if (rawEmail === undefined || password === undefined) return failure(Codes.refused, T.missing);
     const user = byEmail.get(normalizeEmail(rawEmail)) as UserRow | undefined;
-    // While the account's guesses are spent the right password is refused too, or guessing would go on.
-    if (user && !takeGuess(user.id)) return failure(Codes.refused, T.tooManyPasswords);
     const matches = user
-      ? await verifyPassword(password, user.password_hash)
+      ? await checkPassword(user.id, password, user.password_hash)
       : (await verifyPassword(password, await DUMMY_HASH), false);
+    if (matches === undefined) return failure(Codes.refused, T.tooManyPasswords);
     if (!user || !matches) return failure(Codes.refused, T.badLogin);
-    passwordGuesses.uncount(String(user.id));
     if (!user.verified) return failure(Codes.refused, T.unverified);
     return success(100, userInfo(user, startSession(user.id)), T.loggedIn);
   };
@@ -271,9 +308,9 @@ export function createAccounts(ctx: ApiContext) {
     if (oldPassword === undefined || newPassword === undefined || retype === undefined) {
       return failure(Codes.refused, T.missing);
     }
-    if (!takeGuess(user.id)) return failure(Codes.refused, T.tooManyPasswords);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) return failure(Codes.refused, T.wrongOldPassword);
-    passwordGuesses.uncount(String(user.id));
+    const matches = await checkPassword(user.id, oldPassword, user.password_hash);
+    if (matches === undefined) return failure(Codes.refused, T.tooManyPasswords);
+    if (!matches) return failure(Codes.refused, T.wrongOldPassword);
     if (newPassword !== retype) return failure(100, T.mismatch);
     const problem = passwordProblem(newPassword);
     if (problem) return failure(100, problem);
@@ -295,14 +332,13 @@ export function createAccounts(ctx: ApiContext) {
     // An address without an account gets the same answer, mailing nothing: the form must not
     // tell who has an account.
     if (!user) return success(200, { user_email: email }, T.resetSent);
-    if (!issueCode(user, 'reset')) return failure(Codes.refused, T.tooManyCodes);
+    if (!issueCode(user, 'reset', deviceOf(form))) return failure(Codes.refused, T.tooManyCodes);
     return success(200, { user_email: user.email }, T.resetSent);
   };
 
-  /** The keys of a reset request's guess counters: its device, its address, everyone. */
-  function guessKeys(form: FormFields, request: RequestInfo) {
-    const device = (field(form, 'device_uuid') ?? '').slice(0, 100);
-    return { device: `${request.clientAddress}|${device}`, address: request.clientAddress, overall: '' } as const;
+  /** The keys of a reset request's guess counters: its device, its address. */
+  function guessKeys(device: string, request: RequestInfo) {
+    return { device: `${request.clientAddress}|${device}`, address: request.clientAddress } as const;
   }
 
   const resetPassword: ApiEndpoint = async (form, request: RequestInfo) => {
@@ -310,15 +346,21 @@ export function createAccounts(ctx: ApiContext) {
     const newPassword = field(form, 'new_password');
     const confirm = field(form, 'confirm_password');
     if (code === undefined || newPassword === undefined || confirm === undefined) return failure(Codes.refused, T.missing);
-    const keys = guessKeys(form, request);
+    const device = deviceOf(form);
+    const keys = guessKeys(device, request);
     const limits = Object.entries(resetGuesses) as Array<[keyof typeof keys, (typeof resetGuesses)['device']]>;
     if (limits.some(([name, counter]) => counter.spent(keys[name]))) return failure(Codes.refused, T.tooManyGuesses);
     const typed = code.trim();
     const open = /^\d+$/.test(typed)
-      ? (db.prepare("SELECT * FROM codes WHERE kind = 'reset' AND used = 0 AND code = ?").get(typed) as CodeRow | undefined)
+      ? (db.prepare("SELECT * FROM codes WHERE kind = 'reset' AND used = 0 AND device = ? AND code = ?").get(device, typed) as CodeRow | undefined)
       : undefined;
     if (!open) {
       for (const [name, counter] of limits) counter.count(keys[name]);
+      // The device's own open codes take the miss too: a device id is no secret, so whoever
+      // sends it from many addresses still gets only a few tries at its code.
+      db.prepare(
+        "UPDATE codes SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE used END WHERE kind = 'reset' AND used = 0 AND device = ?",
+      ).run(MAX_CODE_TRIES, device);
       return failure(Codes.refused, T.wrongResetCode);
     }
     if (open.expires_at <= now()) {

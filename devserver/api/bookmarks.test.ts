@@ -2,7 +2,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { appForm, envelopeOf, postForm, signUp, type SignedIn } from '../testing/appClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { MAX_BOOKMARKS, MAX_LABEL_LENGTH, MAX_MEMBER_LENGTH } from './bookmarks';
+import fs from 'node:fs';
+import { MAX_BOOKMARKS, MAX_LABEL_BYTES, MAX_MEMBER_BYTES, maxBookmarkAnswerBytes } from './bookmarks';
 
 let server: TestServer;
 let user: SignedIn;
@@ -100,18 +101,78 @@ describe('bookmark sync', () => {
 describe('bookmark bounds', () => {
   const withMember = (name: string, value: string) => JSON.stringify({ ...JSON.parse(info(2, 282)), [name]: value });
 
+  /** A text whose JSON form, quotes included, is `bytes` long: Bangla letters, then a quote mark (two bytes written). */
+  const textOfBytes = (bytes: number) => {
+    const inner = bytes - 2;
+    const letters = Math.floor((inner - 2) / 3);
+    return 'ক'.repeat(letters) + '"' + 'a'.repeat(inner - 2 - 3 * letters);
+  };
+
   it.each([
-    ['a label as long as allowed', 'label', MAX_LABEL_LENGTH, 100],
-    ['a label longer than allowed', 'label', MAX_LABEL_LENGTH + 1, 413],
-    ['a sura name as long as allowed', 'label_bn', MAX_MEMBER_LENGTH, 100],
-    ['a sura name longer than allowed', 'label_bn', MAX_MEMBER_LENGTH + 1, 413],
-    ['a state text longer than allowed', 'bookmark_state', MAX_MEMBER_LENGTH + 1, 413],
-  ])('takes or refuses %s', async (_label, member, length, code) => {
-    // Counted in characters: Arabic letters and marks are two bytes each in UTF-8.
-    const answer = await change('add', withMember(member, 'ক্ষ'.repeat(length).slice(0, length)));
+    ['a label as long as allowed', 'label', MAX_LABEL_BYTES, 100],
+    ['a label longer than allowed', 'label', MAX_LABEL_BYTES + 1, 413],
+    ['a sura name as long as allowed', 'label_bn', MAX_MEMBER_BYTES, 100],
+    ['a sura name longer than allowed', 'label_bn', MAX_MEMBER_BYTES + 1, 413],
+    ['a state text longer than allowed', 'bookmark_state', MAX_MEMBER_BYTES + 1, 413],
+  ])('takes or refuses %s', async (_label, member, bytes, code) => {
+    // Counted in bytes of the answer: a Bangla letter is three, a quote mark two.
+    const text = textOfBytes(bytes);
+    expect(Buffer.byteLength(JSON.stringify(text))).toBe(bytes);
+    const answer = await change('add', withMember(member, text));
     expect(answer.code).toBe(code);
     expect((await pull()).data.bookmark_value).toHaveLength(code === 100 ? 1 : 0);
     if (code !== 100) expect(answer).toMatchObject({ type: 'error', message: { bangla: 'বুকমার্কের লেখা অনেক বড়।' } });
+  });
+
+  it.each([
+    ['a label of control characters', 'label', '\u0001'.repeat(2000)],
+    ['a line break in a label', 'label', 'بِسْمِ\nاللَّهِ'],
+    ['a control character in a sura name', 'label_bn', 'সূরা\u0085'],
+    ['an unpaired surrogate', 'label_bn', 'সূরা\ud800'],
+  ])('refuses %s', async (_label, member, text) => {
+    expect(await change('add', withMember(member, text))).toMatchObject({ type: 'error', code: 400 });
+    expect((await pull()).data.bookmark_value).toEqual([]);
+  });
+
+  it('answers a small remove with a small answer when the adds were labels of control characters', async () => {
+    const label = '\u0001'.repeat(2000);
+    for (let i = 0; i < 486; i++) {
+      const answer = await change('add', JSON.stringify({ ...JSON.parse(info(2 + Math.floor(i / 250), 1 + (i % 250))), label }));
+      expect(answer.code).toBe(400);
+    }
+    const removed = await postForm(server.url, 'syncBookmark', appForm([['bookmark_info', info(2, 1, false)], ['action', 'remove'], ['token', user.token]]));
+    expect(envelopeOf<SyncData>(removed).data.bookmark_value).toEqual([]);
+    expect(Buffer.byteLength(removed.text)).toBeLessThan(1000);
+  });
+
+  it('answers no more bytes than the bound the README states, for a user holding the largest bookmarks', async () => {
+    // The largest record the server takes: every text at its bound, written with escapes.
+    const largest: Record<string, unknown> = JSON.parse(info(1, 1));
+    for (const member of ['label_bn', 'type', 'bookmark_type', 'para_start_sura_no_and_ayat', 'para_end_sura_no_and_ayat', 'bookmark_state']) {
+      largest[member] = textOfBytes(MAX_MEMBER_BYTES);
+    }
+    largest.label = textOfBytes(MAX_LABEL_BYTES);
+    // Members the app sends as numbers may come as texts, which may be longer.
+    largest.position = textOfBytes(MAX_MEMBER_BYTES);
+    largest.catId = textOfBytes(MAX_MEMBER_BYTES);
+    expect((await change('add', JSON.stringify(largest))).code).toBe(100);
+
+    // The rest are copies of what it stored, put straight into the store.
+    const db = new Database(path.join(server.dataDir, 'state.db'));
+    const { id, info: stored } = db.prepare('SELECT user_id AS id, info FROM bookmarks').get() as { id: number; info: string };
+    const put = db.prepare('INSERT INTO bookmarks (user_id, sura_no, ayat_no, info, created_at) VALUES (?, ?, ?, ?, 0)');
+    db.transaction(() => {
+      for (let i = 0; i < MAX_BOOKMARKS - 1; i++) put.run(id, 2 + Math.floor(i / 250), 100 + (i % 250), stored);
+    })();
+    db.close();
+
+    const removed = await postForm(server.url, 'syncBookmark', appForm([['bookmark_info', info(114, 6, false)], ['action', 'remove'], ['token', user.token]]));
+    const bytes = Buffer.byteLength(removed.text);
+    expect(envelopeOf<SyncData>(removed).data.bookmark_value).toHaveLength(MAX_BOOKMARKS);
+    expect(bytes).toBeLessThanOrEqual(maxBookmarkAnswerBytes());
+    expect(bytes).toBeGreaterThan(maxBookmarkAnswerBytes() * 0.95);
+    const readme = fs.readFileSync(path.join(__dirname, '../../README.md'), 'utf8');
+    expect(readme).toContain(`${maxBookmarkAnswerBytes().toLocaleString('en-US')} bytes`);
   });
 
   it(`holds at most ${MAX_BOOKMARKS} bookmarks of a user, and still rewrites and removes them`, async () => {

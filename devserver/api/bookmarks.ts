@@ -9,14 +9,28 @@ const KEPT_MEMBERS = [
   'label', 'label_bn', 'type', 'position', 'catId', 'bookmark_type',
   'para_start_sura_no_and_ayat', 'para_end_sura_no_and_ayat', 'bookmark_state',
 ] as const;
-/** Characters of `label`, the ayat's Arabic text: the longest ayat has under 1,200. */
-export const MAX_LABEL_LENGTH = 2000;
-/** Characters of every other kept text: sura names and short fixed words. */
-export const MAX_MEMBER_LENGTH = 200;
+/**
+ * Bytes of `label` as the answer writes it (JSON, quotes included): the ayat's Arabic text, the
+ * longest of which is 2,251 bytes. Bounds count the encoded answer, not characters: a character
+ * that JSON escapes is six bytes there.
+ */
+export const MAX_LABEL_BYTES = 3072;
+/** Bytes, encoded the same way, of every other kept text: sura names and short fixed words. */
+export const MAX_MEMBER_BYTES = 256;
 /** Bookmarks one user may hold; every answer lists them all. */
 export const MAX_BOOKMARKS = 500;
+// Control characters (which JSON writes as six bytes each) and unpaired surrogates are no text
+// a bookmark holds.
+const NOT_TEXT = /[\u0000-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/** The longest a kept number or boolean can be written: "-1.2345678901234567e-308". */
+const MAX_NUMBER_BYTES = 24;
+/** The longest row id written, and the largest sura and ayat numbers taken. */
+const MAX_ID_DIGITS = 16;
 
 type Target = { suraNo: number; ayatNo: number; kept: Record<string, string | number | boolean> };
+
+const encodedBytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value), 'utf8');
+const limitOf = (key: string) => (key === 'label' ? MAX_LABEL_BYTES : MAX_MEMBER_BYTES);
 
 const T = {
   list: 'বুকমার্ক তালিকা।',
@@ -27,7 +41,7 @@ const T = {
 } as const;
 
 /** The sura and ayat of a `bookmark_info` text, with the members worth keeping; null when unusable. */
-function parseInfo(text: string | undefined): Target | 'tooLong' | null {
+function parseInfo(text: string | undefined): Target | 'tooLong' | 'notText' | null {
   if (!text) return null;
   let info: unknown;
   try {
@@ -45,7 +59,8 @@ function parseInfo(text: string | undefined): Target | 'tooLong' | null {
     const v = record[key];
     if (typeof v === 'number' || typeof v === 'boolean') kept[key] = v;
     else if (typeof v === 'string') {
-      if ([...v].length > (key === 'label' ? MAX_LABEL_LENGTH : MAX_MEMBER_LENGTH)) return 'tooLong';
+      if (NOT_TEXT.test(v)) return 'notText';
+      if (encodedBytes(v) > limitOf(key)) return 'tooLong';
       kept[key] = v;
     }
   }
@@ -81,6 +96,7 @@ export function createBookmarks(ctx: ApiContext, accounts: Accounts) {
     const target = parseInfo(field(form, 'bookmark_info'));
     if (!target) return failure(Codes.badForm, Texts.badForm);
     if (target === 'tooLong') return failure(Codes.tooLarge, T.tooLong);
+    if (target === 'notText') return failure(Codes.badForm, Texts.badForm);
     if (action === 'add') {
       const added = db.transaction(() => {
         const held = db
@@ -105,4 +121,19 @@ export function createBookmarks(ctx: ApiContext, accounts: Accounts) {
   };
 
   return { endpoints: { syncBookmark } satisfies Record<string, ApiEndpoint> };
+}
+
+/** The most bytes one listed bookmark can take: every kept member at its bound, the numbers at their longest. */
+export function maxBookmarkBytes(): number {
+  const members = KEPT_MEMBERS.map((key) => encodedBytes(key) + 1 + Math.max(limitOf(key), MAX_NUMBER_BYTES));
+  const numbers = ['id', 'suraNo', 'ayatNo'].map((key) => encodedBytes(key) + 1 + MAX_ID_DIGITS);
+  const parts = members.length + numbers.length;
+  return 2 + members.reduce((a, b) => a + b, 0) + numbers.reduce((a, b) => a + b, 0) + (parts - 1);
+}
+
+/** The most bytes a listing answer (add, remove or pull) can take, for a user at the bookmark bound. */
+export function maxBookmarkAnswerBytes(): number {
+  const longest = [T.list, T.added, T.removed].reduce((a, b) => (encodedBytes(a) >= encodedBytes(b) ? a : b));
+  const envelope = encodedBytes(success(100, { bookmark_value: [] }, longest));
+  return envelope + MAX_BOOKMARKS * maxBookmarkBytes() + (MAX_BOOKMARKS - 1);
 }

@@ -3,7 +3,7 @@ import type { StateDb } from './state';
 
 /** What an endpoint may know of the request beyond its form. */
 export type RequestInfo = {
-  /** "http://host:port" as the client reached us; the page addresses are built on it. */
+  /** The server's configured base address; the page addresses are built on it, never on the request. */
   origin: string;
   /** The peer's address, for bounding guesses of reset codes. */
   clientAddress: string;
@@ -24,6 +24,8 @@ export type ApiContext = {
   db: StateDb;
   now: () => number;
   mail: Mailer;
+  /** How long a session may go unused before its token is dead; 30 days when absent. */
+  sessionIdleMs?: number;
 };
 
 export function createMailer(db: StateDb, log: (line: string) => void, now: () => number): Mailer {

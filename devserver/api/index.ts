@@ -26,6 +26,8 @@ export type ApiOptions = {
   apiKey: string;
   /** Endpoints served by other modules (the location lists). */
   extraEndpoints?: Record<string, EndpointHandler>;
+  /** How long a session may go unused. */
+  sessionIdleMs?: number;
 };
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -47,7 +49,7 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 export function createApi(options: ApiOptions) {
   const { db, now, log } = options;
   const mail = createMailer(db, log, now);
-  const ctx = { db, now, mail };
+  const ctx = { db, now, mail, sessionIdleMs: options.sessionIdleMs };
   const content = openContent(options.contentFile, log);
   const accounts = createAccounts(ctx);
   const reports = createReports(ctx, accounts);

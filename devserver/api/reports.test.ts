@@ -1,5 +1,6 @@
 import { appForm, envelopeOf, postForm, signUp, type SignedIn } from '../testing/appClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { MAX_REPLIES, MAX_REPORTS, TOO_MANY_REPLIES, TOO_MANY_REPORTS } from './reports';
 
 let server: TestServer;
 let user: SignedIn;
@@ -122,5 +123,27 @@ describe('reports', () => {
     expect(await reply(user.token, mine.message_id, '')).toMatchObject({ type: 'error', code: 301 });
     expect(await reply(user.token, mine.message_id, '     ')).toMatchObject({ type: 'success', code: 200 });
     expect((await conversation(user.token, mine.message_id)).data.at(-1)!.message).toBe('     ');
+  });
+});
+
+describe('limits per account', () => {
+  it(`takes ${MAX_REPORTS} reports and ${MAX_REPLIES} replies of an account, then answers with their own text`, async () => {
+    const long = 'ভ'.repeat(5000);
+    let first: ReportItem | undefined;
+    for (let i = 0; i < MAX_REPORTS; i++) {
+      const posted = await postReport(user.token, { message: long });
+      expect(posted).toMatchObject({ type: 'success', code: 200 });
+      first ??= posted.data;
+    }
+    const refused = await postReport(user.token, { message: long });
+    expect(refused).toMatchObject({ type: 'error', code: 301, message: { bangla: TOO_MANY_REPORTS } });
+    expect((await list(user.token)).data).toHaveLength(Math.min(MAX_REPORTS, 20));
+
+    for (let i = 0; i < MAX_REPLIES; i++) expect((await reply(user.token, first!.message_id, long)).code).toBe(200);
+    expect(await reply(user.token, first!.message_id, long)).toMatchObject({ type: 'error', code: 301, message: { bangla: TOO_MANY_REPLIES } });
+
+    // Another account's limit is its own.
+    const other = await signUp(server.url, 'second@example.com', 'secret-pass');
+    expect((await postReport(other.token)).code).toBe(200);
   });
 });

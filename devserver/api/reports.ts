@@ -3,11 +3,18 @@ import type { Accounts } from './accounts';
 import { formatBanglaTime } from './bangla';
 import type { ApiContext, ApiEndpoint } from './context';
 import { Codes, failure, success, Texts } from './envelope';
+import { createWindowCounter } from './limits';
 
 export const REPORT_PAGE_SIZE = 20;
 const CONVERSATION_PAGE_SIZE = 50;
 const MAX_MESSAGE = 5000;
 const MAX_SHORT = 200;
+/** Reports and replies one account may send in a window, as for mailed codes. */
+export const MAX_REPORTS = 20;
+export const MAX_REPLIES = 100;
+export const REPORT_WINDOW_MS = 60 * 60 * 1000;
+export const TOO_MANY_REPORTS = 'অনেকগুলো রিপোর্ট পাঠানো হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।';
+export const TOO_MANY_REPLIES = 'অনেকগুলো মেসেজ পাঠানো হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।';
 // Conversation ids are numbered apart from report ids, so a client that mixes them up is caught.
 const MESSAGE_ID_BASE = 1000;
 
@@ -34,6 +41,8 @@ function whole(value: string | undefined, min: number, max: number): number | nu
 /** Reports of an ayat, each a conversation between the user and the support. */
 export function createReports(ctx: ApiContext, accounts: Accounts) {
   const { db, now } = ctx;
+  const sentReports = createWindowCounter(MAX_REPORTS, REPORT_WINDOW_MS, now);
+  const sentReplies = createWindowCounter(MAX_REPLIES, REPORT_WINDOW_MS, now);
 
   function messages(reportId: number, offset = 0, limit = CONVERSATION_PAGE_SIZE) {
     const rows = db
@@ -94,6 +103,9 @@ export function createReports(ctx: ApiContext, accounts: Accounts) {
     }
     if (!subject.trim()) return failure(Codes.refused, 'রিপোর্টের বিষয় নির্বাচন করুন।');
     if (!message || message.length > MAX_MESSAGE) return failure(Codes.refused, 'সমস্যার বিস্তারিত লিখুন');
+    const key = String(user.id);
+    if (sentReports.spent(key)) return failure(Codes.refused, TOO_MANY_REPORTS);
+    sentReports.count(key);
     const at = now();
     const report = db.transaction(() => {
       const next = (db.prepare('SELECT COALESCE(MAX(message_id), ?) + 1 AS n FROM reports').get(MESSAGE_ID_BASE) as { n: number }).n;
@@ -140,12 +152,19 @@ export function createReports(ctx: ApiContext, accounts: Accounts) {
     const report = ownReport(user.id, field(form, 'message_id'));
     if (!report) return failure(Codes.notFound, 'রিপোর্টটি পাওয়া যায়নি।');
     if (!text || text.length > MAX_MESSAGE) return failure(Codes.refused, 'আপনার মেসেজটি সঠিকভাবে লিখুন ।');
+    const key = String(user.id);
+    if (sentReplies.spent(key)) return failure(Codes.refused, TOO_MANY_REPLIES);
+    sentReplies.count(key);
     addMessage(report, 'user', text);
     return success(200, messages(report.id).at(-1), 'মেসেজ পাঠানো হয়েছে।');
   };
 
   return {
     endpoints: { postReport, getReportList, getReportConversation, replyReport } satisfies Record<string, ApiEndpoint>,
+    clearLimits() {
+      sentReports.clear();
+      sentReplies.clear();
+    },
     /** The support's answer in a conversation, for the test controls; false when there is no such report. */
     supportReply(messageId: number, text: string): boolean {
       const report = db.prepare('SELECT * FROM reports WHERE message_id = ?').get(messageId) as ReportRow | undefined;

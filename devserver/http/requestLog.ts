@@ -32,13 +32,28 @@ function hide(value: string): string {
   return value === '' ? '' : HIDDEN;
 }
 
-/** The form as the log keeps it. */
+/** Characters of one logged value, of all the values of one request, and fields of one request. */
+export const MAX_LOGGED_VALUE = 4096;
+export const MAX_LOGGED_FORM = 16_384;
+export const MAX_LOGGED_FIELDS = 64;
+
+/** A value cut to `room` characters, saying how much was left out. */
+function cut(value: string, room: number): string {
+  if (value.length <= room) return value;
+  return `${value.slice(0, Math.max(0, room))}…[${value.length - room} more characters]`;
+}
+
+/** The form as the log keeps it: secrets hidden, and bounded, so a log of many large forms stays small. */
 export function redactForm(fields: FormFields): FormFields {
-  return fields.map(([name, value]): [string, string] => {
-    if (SECRET_FIELDS.has(name)) return [name, hide(value)];
-    if (name === 'save_device_info') return [name, redactDeviceInfo(value)];
-    return [name, value];
+  let room = MAX_LOGGED_FORM;
+  const kept = fields.slice(0, MAX_LOGGED_FIELDS).map(([name, value]): [string, string] => {
+    const shown = SECRET_FIELDS.has(name) ? hide(value) : name === 'save_device_info' ? redactDeviceInfo(value) : value;
+    const logged: [string, string] = [cut(name, 100), cut(shown, Math.min(MAX_LOGGED_VALUE, room))];
+    room = Math.max(0, room - logged[1].length);
+    return logged;
   });
+  if (fields.length > MAX_LOGGED_FIELDS) kept.push(['…', `${fields.length - MAX_LOGGED_FIELDS} more fields`]);
+  return kept;
 }
 
 /** The device record with its plain members kept; a token may hide in any other member or shape. */
@@ -59,14 +74,15 @@ function redactDeviceInfo(text: string): string {
   return JSON.stringify(copy);
 }
 
-const KEEP = 2000;
+/** Requests the log keeps, the latest. */
+export const KEEP = 2000;
 
 export function createRequestLog() {
   let seq = 0;
   let entries: LoggedRequest[] = [];
   return {
     start(method: string, url: URL, time: number): LoggedRequest {
-      const entry: LoggedRequest = { seq: ++seq, time, method, path: url.pathname, query: url.search, status: null };
+      const entry: LoggedRequest = { seq: ++seq, time, method, path: url.pathname.slice(0, 2048), query: url.search.slice(0, 2048), status: null };
       entries.push(entry);
       if (entries.length > KEEP) entries = entries.slice(-KEEP);
       return entry;

@@ -12,13 +12,29 @@ export const COUNTRIES: Country[] = (data as { countries: Country[] }).countries
 
 const fold = (text: string) => text.trim().toLocaleLowerCase('en');
 
+// Every calendar query looks a place up: by folded country, then folded city name, the first
+// place of a name winning as a search through the list would find it.
+let placeIndex: Map<string, { country: Country; cities: Map<string, Area> }> | null = null;
+function places() {
+  if (placeIndex) return placeIndex;
+  placeIndex = new Map();
+  for (const c of COUNTRIES) {
+    if (placeIndex.has(fold(c.name))) continue;
+    const cities = new Map<string, Area>();
+    for (const a of [...c.states.flatMap((s) => s.areas), ...(c.cities ?? [])]) {
+      if (!cities.has(fold(a.city_name))) cities.set(fold(a.city_name), a);
+    }
+    placeIndex.set(fold(c.name), { country: c, cities });
+  }
+  return placeIndex;
+}
+
 /** The place the prayer-times service finds for a city and country name, as it matches them. */
 export function findCity(city: string, country: string): { area: Area; country: Country } | null {
-  const c = COUNTRIES.find((entry) => fold(entry.name) === fold(country));
-  if (!c || !fold(city)) return null;
-  const places = [...c.states.flatMap((s) => s.areas), ...(c.cities ?? [])];
-  const area = places.find((a) => fold(a.city_name) === fold(city));
-  return area ? { area, country: c } : null;
+  const entry = places().get(fold(country));
+  if (!entry || !fold(city)) return null;
+  const area = entry.cities.get(fold(city));
+  return area ? { area, country: entry.country } : null;
 }
 
 function answer(type: 'success' | 'error', code: number, data: unknown, bangla: string, english: string): Envelope {

@@ -1,4 +1,4 @@
-import { calendarByCity, zoneMarker } from './calendar';
+import { MONTH_CACHE_BYTES, calendarAnswer, calendarByCity, clearMonthCache, monthCacheSize, zoneMarker } from './calendar';
 
 type Day = { timings: Record<string, string>; date: { readable: string; timestamp: string; gregorian: { date: string }; hijri: { date: string; month: { en: string } } }; meta: { timezone: string; method: { id: number }; school: string } };
 
@@ -182,5 +182,26 @@ describe('calendar answer', () => {
     const answer = calendarByCity(query);
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ code: 400, status: 'Bad Request', data: expect.stringContaining(words) });
+  });
+});
+
+describe('kept months', () => {
+  test('a month asked again is the same bytes, and the kept months stay within their bound', () => {
+    clearMonthCache();
+    const q = { city: 'Dhaka', country: 'Bangladesh', method: '1', month: '6', year: '2025', school: '1' };
+    const first = calendarAnswer(q).body;
+    expect(calendarAnswer(q).body).toBe(first);
+    // Distinct months well past what the bound holds.
+    const perMonth = first.length;
+    const needed = Math.ceil((MONTH_CACHE_BYTES / perMonth) * 1.3);
+    let asked = 0;
+    for (let year = 2000; asked < needed; year++) {
+      for (let month = 1; month <= 12 && asked < needed; month++, asked++) {
+        calendarAnswer({ ...q, year: String(year), month: String(month) });
+        expect(monthCacheSize().bytes).toBeLessThanOrEqual(MONTH_CACHE_BYTES);
+      }
+    }
+    expect(monthCacheSize().months).toBeLessThan(needed);
+    clearMonthCache();
   });
 });

@@ -1,12 +1,13 @@
 // The public prayer-times service under "/prayer": its monthly calendar by city.
 import type { RouteHandler } from '../types';
 import { guarded } from '../audio/send';
-import { calendarByCity } from './calendar';
+import { resolveCalendar } from './calendar';
+import { createCalendarPool, PoolBusy, type CalendarPool } from './pool';
 
 export const PRAYER_PREFIX = '/prayer';
 
 function sendJson(res: Parameters<RouteHandler>[1], status: number, body: unknown): void {
-  const text = Buffer.from(JSON.stringify(body));
+  const text = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
   res.writeHead(status, {
     'Content-Type': 'application/json',
     'Content-Length': text.length,
@@ -28,7 +29,7 @@ export const handlePrayer: RouteHandler = guarded(async (req, res, url) => {
     return true;
   }
   const q = url.searchParams;
-  const answer = calendarByCity({
+  const resolved = resolveCalendar({
     city: q.get('city'),
     country: q.get('country'),
     method: q.get('method'),
@@ -36,6 +37,29 @@ export const handlePrayer: RouteHandler = guarded(async (req, res, url) => {
     year: q.get('year'),
     school: q.get('school'),
   });
-  sendJson(res, answer.status, answer.body);
+  if ('refusal' in resolved) {
+    sendJson(res, resolved.refusal.status, resolved.refusal.body);
+    return true;
+  }
+  pool ??= createCalendarPool();
+  let body: Buffer;
+  try {
+    body = await pool.month(resolved.key, resolved.job);
+  } catch (err) {
+    if (!(err instanceof PoolBusy)) throw err;
+    res.setHeader('Retry-After', '1');
+    sendJson(res, 503, { code: 503, status: 'Service Unavailable', data: 'Too many requests, try again shortly.' });
+    return true;
+  }
+  sendJson(res, 200, body);
   return true;
 });
+
+let pool: CalendarPool | null = null;
+
+/** Ends the calendar's worker threads; a later query starts them again. */
+export async function closePrayerWorkers(): Promise<void> {
+  const running = pool;
+  pool = null;
+  await running?.close();
+}
