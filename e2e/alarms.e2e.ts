@@ -162,7 +162,7 @@ test('a cache ending tomorrow: a visit online fetches the months ahead and the a
   await openMenu(page, 'PrayerTime');
   await chooseDhaka(page);
   await page.getByTestId('azan-toggle-dhuhr').filter({ visible: true }).click();
-  await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+  await expect(page.getByText(anySpelling('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।'))).toBeVisible();
   expect((await pendingDays(page)).pop()).toBe('20261231');
 
   // The next start falls on the 30th: the cache ends tomorrow.
@@ -190,7 +190,7 @@ test.describe('with the device in Los Angeles and the area Dhaka', () => {
     await openMenu(page, 'PrayerTime');
     await chooseDhaka(page);
     await page.getByTestId('azan-toggle-dhuhr').filter({ visible: true }).click();
-    await expect(page.getByText('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।')).toBeVisible();
+    await expect(page.getByText(anySpelling('যোহর এর অ্যালার্ম টি সেট করা হয়েছে।'))).toBeVisible();
     const headsUp = page.getByTestId('alarm-heads-up');
     const left = instant(dhuhr) - (await page.evaluate(() => Date.now()));
     expect(left).toBeGreaterThan(10_000);
@@ -198,6 +198,6 @@ test.describe('with the device in Los Angeles and the area Dhaka', () => {
     await page.clock.runFor(left - 5_000);
     await expect(headsUp).toHaveCount(0);
     await page.clock.runFor(10_000);
-    await expect(headsUp).toContainText(`যোহর এর সময় হয়েছে। সময় - ${latinClock(dhuhr)}`);
+    await expect(headsUp).toContainText(anySpelling(`যোহর এর সময় হয়েছে। সময় - ${latinClock(dhuhr)}`));
   });
 });
