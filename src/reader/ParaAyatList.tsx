@@ -16,7 +16,6 @@ type Props = {
 
 // The current ayat is brought a little below the middle.
 const SCROLL_VIEW_POSITION = 0.6;
-const PARA_DARK_HIGHLIGHT = '#2d2d2d';
 
 /** The para's record of the sura a row belongs to. */
 export function getSuraInfo(suraItems: readonly SuraRow[], suraId: number): SuraRow | undefined {
@@ -47,7 +46,6 @@ export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
           <AyatListRow
             item={item}
             index={index}
-            darkHighlight={PARA_DARK_HIGHLIGHT}
             body={
               <AyatBlockNew
                 screen="para"
