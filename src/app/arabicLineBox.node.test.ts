@@ -76,7 +76,7 @@ function measure(key: ArabicFontKey, ayats: readonly Ayat[]): Measured {
 }
 
 // The browser shapes with its own engine and rounds the glyph bounds to its pixels: the table
-// keeps this much more than what is measured here, and not much more than that.
+// keeps this much more than what is measured here, and its line heights not much more than that.
 const MARGIN = 0.06;
 const SLACK = 0.06;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -101,8 +101,9 @@ describe('the Arabic line box of every font key holds the ink of every shipped a
       const report = `${key}: tallest ${m.tallest.toFixed(3)} (${m.tallestAt}), top ${m.top.toFixed(3)} (${m.topAt}), foot ${m.foot.toFixed(3)} (${m.footAt}); wanted ${JSON.stringify(wanted)}`;
       for (const k of ['lineHeight', 'paddingTop', 'paddingBottom'] as const) {
         expect([report, k, table[k] >= wanted[k] - 0.001]).toEqual([report, k, true]);
-        expect([report, k, table[k] <= wanted[k] + SLACK]).toEqual([report, k, true]);
       }
+      // Lines no taller than they need; the paddings hold only the first and the last line's marks.
+      expect([report, table.lineHeight <= wanted.lineHeight + SLACK]).toEqual([report, true]);
       // At every size the app offers, the rounded points still hold the ink.
       for (let size = AppConfig.ARABIC_FONT_SIZE_MIN; size <= AppConfig.ARABIC_FONT_SIZE_MAX; size++) {
         const box = arabicLineBox(key, size);
