@@ -276,7 +276,7 @@ async function main(): Promise<void> {
       });
     }
 
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // tsx names the functions it compiles with a helper; the page needs it too.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.addInitScript(installProbe);

@@ -77,6 +77,90 @@ test.describe('the Arabic text whole in every font', () => {
   }
 });
 
+/** One drawn line of an Arabic text: its line box and how far its ink reaches, in page pixels. */
+type InkLine = { boxTop: number; inkTop: number; inkBottom: number; text: string };
+type InkLines = { lineHeight: number; top: number; bottom: number; below: number | null; lines: InkLine[] };
+
+/**
+ * The lines an Arabic text is drawn in, each with the ink of its words as the canvas measures it
+ * in the font the text is drawn in. A word never breaks across lines; its baseline lies the font's
+ * ascent below the top of its box.
+ */
+const INK_LINES = `(el) => {
+  const cs = getComputedStyle(el);
+  const lineHeight = parseFloat(cs.lineHeight);
+  const ctx = document.createElement('canvas').getContext('2d');
+  ctx.font = cs.fontStyle + ' ' + cs.fontWeight + ' ' + cs.fontSize + ' ' + cs.fontFamily;
+  ctx.direction = 'rtl';
+  const box = el.getBoundingClientRect();
+  const contentTop = box.top + parseFloat(cs.paddingTop) + parseFloat(cs.borderTopWidth);
+  const lines = new Map();
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    let at = 0;
+    for (const word of node.data.split(' ')) {
+      if (word.trim()) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        const rect = range.getClientRects()[0];
+        const m = ctx.measureText(word);
+        const baseline = rect.top + m.fontBoundingBoxAscent;
+        const index = Math.floor((baseline - contentTop) / lineHeight);
+        const line = lines.get(index) || { boxTop: contentTop + index * lineHeight, inkTop: Infinity, inkBottom: -Infinity, text: '' };
+        line.inkTop = Math.min(line.inkTop, baseline - m.actualBoundingBoxAscent);
+        line.inkBottom = Math.max(line.inkBottom, baseline + m.actualBoundingBoxDescent);
+        line.text += word + ' ';
+        lines.set(index, line);
+      }
+      at += word.length + 1;
+    }
+  }
+  const next = el.nextElementSibling;
+  return {
+    lineHeight,
+    top: box.top,
+    bottom: box.bottom,
+    below: next ? next.getBoundingClientRect().top : null,
+    lines: [...lines.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]),
+  };
+}`;
+
+test('sura 2, ayats 142 and 282 in every font: each Arabic line holds its ink, apart from the next line and the Bangla below', async ({ openApp, page }, testInfo) => {
+  test.setTimeout(240_000);
+  await openApp();
+  await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+  for (const key of ARABIC_FONT_KEYS) {
+    // The font as the settings store it, read at the next start.
+    await page.evaluate((font) => localStorage.setItem('@arabicFont', font), key);
+    await page.reload();
+    await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(SETTINGS_LOADED_MS);
+    for (const ayatNo of [142, 282]) {
+      await navigateFromSuraList(page, 'SuraAyatScreenV2', { suraInfo: '', name: 'আল বাকারা', sura_no: 2, selected_item: ayatNo });
+      const arabic = page.getByTestId(`ayat-arabic-2-${ayatNo}`);
+      await expect(arabic).toBeVisible({ timeout: 10_000 });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await arabic.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim())).toBe(key);
+      const found = (await arabic.evaluate((el, source) => (0, eval)(source)(el), INK_LINES)) as InkLines;
+      const where = `${key}, 2:${ayatNo}, line height ${found.lineHeight}`;
+      expect(found.lines.length, where).toBeGreaterThan(1);
+      found.lines.forEach((line, i) => {
+        const said = `${where}, line ${i + 1}: ${JSON.stringify(line)}`;
+        expect(line.inkBottom - line.inkTop, said).toBeLessThanOrEqual(found.lineHeight + 0.5);
+        const next = found.lines[i + 1];
+        if (next) expect(line.inkBottom, `${said} touches the next line`).toBeLessThanOrEqual(next.inkTop + 0.5);
+      });
+      expect(found.lines[0].inkTop, `${where}: the first line's marks stay in the text`).toBeGreaterThanOrEqual(found.top - 0.5);
+      expect(found.lines[found.lines.length - 1].inkBottom, `${where}: the last line stays in the text`).toBeLessThanOrEqual(found.bottom + 0.5);
+      if (found.below !== null) expect(found.bottom, `${where}: the Bangla below`).toBeLessThanOrEqual(found.below + 0.5);
+      if (ayatNo === 142) await page.getByTestId('ayat-row-2-142').screenshot({ path: testInfo.outputPath(`ayat-2-142-lines-${key}.png`) });
+      await page.goBack();
+      await expect(page.getByTestId('sura-row-2')).toBeVisible();
+    }
+  }
+});
+
 test('dark mode: the settings buttons read; the speed menu opens at its trigger; rows hold no nested buttons', async ({ openApp, page }, testInfo) => {
   await page.addInitScript(() => localStorage.setItem('@themeColorMode', 'dark'));
   const warnings: string[] = [];

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { navigateFromSuraList } from './appNavigation';
+import { openMenuEntry } from './drawer';
 import { test, expect } from './fixtures';
 
 /** The worker's door for tests, opened by the flag set before the app loads. */
@@ -106,12 +107,12 @@ test('a download that a closed page left unfinished does not hold up the queue a
   expect(await bridge<number>(page, 'b.isSuraDownloading()')).toBe(0);
 });
 
-/** Where the lit row of a sura lies in the list's window, once the list is at rest. */
-type LitRow = { ayat: number; inside: boolean; centred: boolean; canCentre: boolean; offMiddle: number; scrollTop: number };
+/** Where the lit row lies in the list's window, once the list is at rest. */
+type LitRow = { row: string; inside: boolean; centred: boolean; canCentre: boolean; offMiddle: number; scrollTop: number };
 
-const LIT_ROW = `(suraNo) => {
-  const row = document.querySelector('[data-testid^="ayat-row-' + suraNo + '-"][aria-selected="true"]');
-  const list = document.querySelector('[data-testid="ayat-list"]');
+const LIT_ROW = `(listId) => {
+  const list = document.querySelector('[data-testid="' + listId + '"]');
+  const row = list && list.querySelector('[data-testid^="ayat-row-"][aria-selected="true"]');
   if (!row || !list) return null;
   const win = list.getBoundingClientRect();
   const r = row.getBoundingClientRect();
@@ -123,7 +124,7 @@ const LIT_ROW = `(suraNo) => {
   const target = list.scrollTop + offMiddle;
   const canCentre = target >= 1 && target <= max - 1;
   return {
-    ayat: Number(row.getAttribute('data-testid').split('-')[3]),
+    row: row.getAttribute('data-testid').slice('ayat-row-'.length).replace('-', ':'),
     inside,
     centred: Math.abs(offMiddle) <= 8,
     canCentre,
@@ -133,9 +134,9 @@ const LIT_ROW = `(suraNo) => {
 }`;
 
 /** The lit row after the list has stood still for a few frames. */
-async function litRowAtRest(page: Page, suraNo: number): Promise<LitRow | null> {
+async function litRowAtRest(page: Page, listId: string): Promise<LitRow | null> {
   await page.evaluate(`new Promise((resolve) => {
-    const list = document.querySelector('[data-testid="ayat-list"]');
+    const list = document.querySelector('[data-testid="${listId}"]');
     let last = -1, still = 0;
     const tick = () => {
       const top = list ? list.scrollTop : 0;
@@ -145,19 +146,39 @@ async function litRowAtRest(page: Page, suraNo: number): Promise<LitRow | null> 
     };
     requestAnimationFrame(tick);
   })`);
-  return page.evaluate(`(${LIT_ROW})(${suraNo})`) as Promise<LitRow | null>;
+  return page.evaluate(`(${LIT_ROW})(${JSON.stringify(listId)})`) as Promise<LitRow | null>;
 }
 
-/** Follows the recitation from ayat `from` to `to`: each lit row comes to rest in view, centred where the list can. */
-async function followRecitation(page: Page, from: number, to: number): Promise<void> {
-  for (let n = from; n <= to; n++) {
-    await expect(page.getByTestId(`ayat-row-2-${n}`)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
-    const lit = await litRowAtRest(page, 2);
-    expect(lit, `ayat ${n}`).not.toBeNull();
-    expect(lit!.ayat, `ayat ${n} still lit at rest`).toBe(n);
-    expect(lit!.inside, `ayat ${n} in view: ${JSON.stringify(lit)}`).toBe(true);
-    if (lit!.canCentre) expect(lit!.centred, `ayat ${n} in the middle: ${JSON.stringify(lit)}`).toBe(true);
+/**
+ * Follows the recitation through the rows named "sura:ayat", in order: each lit row comes to rest
+ * in view, centred where the list can.
+ */
+async function followRows(page: Page, listId: string, rows: readonly string[]): Promise<void> {
+  for (const id of rows) {
+    await expect(page.getByTestId(`ayat-row-${id.replace(':', '-')}`)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    const lit = await litRowAtRest(page, listId);
+    expect(lit, id).not.toBeNull();
+    expect(lit!.row, `${id} still lit at rest`).toBe(id);
+    expect(lit!.inside, `${id} in view: ${JSON.stringify(lit)}`).toBe(true);
+    if (lit!.canCentre) expect(lit!.centred, `${id} in the middle: ${JSON.stringify(lit)}`).toBe(true);
   }
+}
+
+/** The rows "sura:from" to "sura:to". */
+const rowsOf = (suraNo: number, from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${suraNo}:${from + i}`);
+
+/** Follows the recitation of sura 2 from ayat `from` to `to`. */
+async function followRecitation(page: Page, from: number, to: number): Promise<void> {
+  await followRows(page, 'ayat-list', rowsOf(2, from, to));
+}
+
+/** Wheels the list under the pointer until the row is in view, and taps it to play from there. */
+async function wheelAndTap(page: Page, listId: string, id: string): Promise<void> {
+  await page.getByTestId('player-stop').click();
+  await page.getByTestId(listId).hover();
+  const row = page.getByTestId(`ayat-row-${id.replace(':', '-')}`);
+  for (let i = 0; i < 400 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 900);
+  await row.click();
 }
 
 test('the playing ayat of sura 2 comes to rest in the middle of the list, from ayat 1, from ayat 198 and at the end', async ({ openApp, page }) => {
@@ -174,20 +195,50 @@ test('the playing ayat of sura 2 comes to rest in the middle of the list, from a
   await followRecitation(page, 0, 6);
 
   // A tap on ayat 198, reached by the wheel, and the ayats that follow it.
-  await page.getByTestId('player-stop').click();
-  await page.getByTestId('ayat-list').hover();
-  const row198 = page.getByTestId('ayat-row-2-198');
-  for (let i = 0; i < 400 && !(await row198.isVisible()); i++) await page.mouse.wheel(0, 900);
-  await row198.click();
+  await wheelAndTap(page, 'ayat-list', '2:198');
   await followRecitation(page, 198, 202);
 
   // Near the end the list cannot centre: the lit row shows as far as the window holds it.
-  await page.getByTestId('player-stop').click();
-  await page.getByTestId('ayat-list').hover();
-  for (let i = 0; i < 100 && !(await page.getByTestId('ayat-row-2-284').isVisible()); i++) await page.mouse.wheel(0, 900);
-  await page.getByTestId('ayat-row-2-284').click();
+  await wheelAndTap(page, 'ayat-list', '2:284');
   await followRecitation(page, 284, 286);
 });
+
+/** Opens a para from the para list, as a reader does. */
+async function openPara(page: Page, paraNo: number): Promise<void> {
+  await openMenuEntry(page, 'menu-ParaWise');
+  const row = page.getByTestId(`para-row-${paraNo}`);
+  await expect(page.getByTestId('para-row-1')).toBeVisible();
+  await page.getByTestId('para-list').hover();
+  for (let i = 0; i < 100 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 400);
+  await row.click();
+  await expect(page.getByTestId('para-ayat-list')).toBeVisible();
+}
+
+const suraRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+for (const { paraNo, suras, start, middle, end } of [
+  // Para 1 runs on from sura 1 into sura 2 and ends at 2:141.
+  { paraNo: 1, suras: [1, 2], start: [...rowsOf(1, 1, 7), ...rowsOf(2, 0, 3)], middle: rowsOf(2, 60, 62), end: rowsOf(2, 139, 141) },
+  // Para 30 holds 37 short suras, from 78 to 114.
+  { paraNo: 30, suras: suraRange(78, 114), start: rowsOf(78, 0, 4), middle: rowsOf(100, 1, 3), end: rowsOf(114, 4, 6) },
+]) {
+  test(`the playing ayat of para ${paraNo} comes to rest in the middle of the list, from its start, after a wheel and at its end`, async ({ openApp, page }) => {
+    test.setTimeout(360_000);
+    await page.addInitScript('window.__TILVARA_E2E__ = true;');
+    await openApp();
+    await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+    await downloadSuras(page, suras);
+    await openPara(page, paraNo);
+    await expect(page.getByTestId(`ayat-row-${start[0].replace(':', '-')}`)).toBeVisible();
+
+    await page.getByTestId('player-play').click();
+    await followRows(page, 'para-ayat-list', start);
+    await wheelAndTap(page, 'para-ayat-list', middle[0]);
+    await followRows(page, 'para-ayat-list', middle);
+    await wheelAndTap(page, 'para-ayat-list', end[0]);
+    await followRows(page, 'para-ayat-list', end);
+  });
+}
 
 test('a sura opened by its number alone plays its downloaded audio', async ({ openApp, page }) => {
   test.setTimeout(120_000);

@@ -17,6 +17,19 @@ export function chromiumMissing(): string | null {
   return existsSync(CHROMIUM) ? null : `no Chromium at ${CHROMIUM}`;
 }
 
+/**
+ * The build-time settings as Metro writes them into the web bundle: the page has no `process`,
+ * so each `process.env.EXPO_PUBLIC_*` read becomes its value here, or undefined.
+ */
+function buildTimeEnv(): Record<string, string> {
+  const names = Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_'));
+  return Object.fromEntries([
+    ['process.env.NODE_ENV', JSON.stringify('production')],
+    ...names.map((k) => [`process.env.${k}`, JSON.stringify(process.env[k])]),
+    ['process.env', '{}'],
+  ]);
+}
+
 /** Bundles `entry` for the browser, serves it with `files` on 127.0.0.1 and hands over the page. */
 export async function withPage<T>(entry: string, files: Record<string, StaticFile>, use: (page: Page) => Promise<T>): Promise<T> {
   const bundle = await build({
@@ -24,6 +37,7 @@ export async function withPage<T>(entry: string, files: Record<string, StaticFil
     bundle: true,
     platform: 'browser',
     format: 'iife',
+    define: buildTimeEnv(),
     write: false,
     logLevel: 'silent',
   });

@@ -57,7 +57,7 @@ async function renderApp() {
 const ROW_LABELS = [
   'Tilvara (সুরা ক্রমে)',
   'Tilvara (পারা ক্রমে)',
-  'Tilvaraে সার্চ',
+  'Tilvara-এ সার্চ',
   'দ্রুত খুঁজুন',
   'কালেমা',
   'আল্লাহর ৯৯ নাম',

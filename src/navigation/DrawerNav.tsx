@@ -59,7 +59,7 @@ const SCREENS: ReadonlyArray<DrawerEntry> = [
   { name: 'Kalima', component: ScreensIndex.Kalima, title: 'কালেমা' },
   { name: 'AllahName', component: ScreensIndex.AllahName, title: 'আল্লাহর ৯৯ নাম' },
   { name: 'QuickSearch', component: ScreensIndex.QuickSearch, title: 'দ্রুত খুঁজুন' },
-  { name: 'Search', component: SearchWhileShown, title: 'Tilvaraে সার্চ' },
+  { name: 'Search', component: SearchWhileShown, title: 'Tilvara-এ সার্চ' },
   { name: 'Doa', component: ScreensIndex.Doa, title: 'দোয়া সমূহ' },
   { name: 'PrayerTime', component: ScreensIndex.PrayerTime, title: 'নামাজের সময়সূচী' },
   { name: 'HadithPush', component: ScreensIndex.HadithPush, title: 'নির্বাচিত আয়াত/হাদিস' },

@@ -39,7 +39,7 @@ const P = {
 export const MENU_ROWS: ReadonlyArray<MenuRow> = [
   { kind: 'route', label: 'Tilvara (সুরা ক্রমে)', flag: 'show_sura_list', route: 'SuraWise', picture: P.quran },
   { kind: 'route', label: 'Tilvara (পারা ক্রমে)', flag: 'show_para_list', route: 'ParaWise', picture: P.quran },
-  { kind: 'route', label: 'Tilvaraে সার্চ', flag: 'show_tilvara_search', route: 'Search', picture: P.search },
+  { kind: 'route', label: 'Tilvara-এ সার্চ', flag: 'show_tilvara_search', route: 'Search', picture: P.search },
   { kind: 'route', label: 'দ্রুত খুঁজুন', flag: 'show_fast_search', route: 'QuickSearch', picture: P.search },
   { kind: 'route', label: 'কালেমা', flag: 'show_kalima', route: 'Kalima', picture: P.kalema },
   { kind: 'route', label: 'আল্লাহর ৯৯ নাম', flag: 'show_names_of_allah', route: 'AllahName', picture: P.allah },

@@ -7,6 +7,7 @@ import { Box, Text } from '../ui';
 import { applyTextMessage } from './ayatTextState';
 import { isBismillahRow, wholeNumber } from './listPosition';
 import { arabicDisplayText } from '../app/arabicDisplay';
+import { arabicLineBox } from '../app/arabicLineBox';
 
 type Props = { item: AyatRow };
 
@@ -48,18 +49,20 @@ export function AyatTextLines({ item, arabic, pronunciation, meaning, arabicSize
   const centred = isBismillahRow(item.sura_id, item.ayat_no);
   const id = `${item.sura_id}-${item.ayat_no}`;
   const pronounceSize = wholeNumber(AppGlobals.BANGLA_PRONOUNCE_FONT_SIZE, 18);
+  const arabicFont = String(AppGlobals.ARABIC_FONT);
+  const { lineHeight, paddingTop, paddingBottom } = arabicLineBox(arabicFont, arabicSize);
   return (
     <Box py={1}>
       {arabic ? (
         <Text
           testID={`ayat-arabic-${id}`}
-          fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}
+          fontFamily={fontNames.arabicFamily(arabicFont)}
           fontSize={arabicSize}
-          lineHeight={Math.round(arabicSize * 1.9)}
+          lineHeight={lineHeight}
           textAlign={centred ? 'center' : 'right'}
-          style={{ writingDirection: 'rtl' }}
+          style={{ writingDirection: 'rtl', paddingTop, paddingBottom }}
         >
-          {arabicDisplayText(item.ayat_text_ar, String(AppGlobals.ARABIC_FONT))}
+          {arabicDisplayText(item.ayat_text_ar, arabicFont)}
         </Text>
       ) : null}
       {pronunciation ? (

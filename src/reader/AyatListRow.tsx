@@ -12,9 +12,10 @@ type Props = {
   index: number;
   /** The ayat row drawn inside. */
   body: React.ReactNode;
-  /** The current ayat's dark-mode colour; the para screen draws it lighter. */
-  darkHighlight?: string;
 };
+
+/** The current ayat's ground in dark mode, on the sura and the para screen alike. */
+export const LIT_ROW_DARK_BG = '#2d2d2d';
 
 /**
  * The wrapper of a list row: it takes the taps on the row and draws the current ayat's
@@ -22,7 +23,7 @@ type Props = {
  * The row holds buttons of its own (bookmark, options, tafsir), so it is no button itself: it
  * answers touches that none of them took, and a scroll that starts on it takes the touch away.
  */
-export function AyatListRow({ item, index, body, darkHighlight = '#1C1C1C' }: Props) {
+export function AyatListRow({ item, index, body }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const highlighted = AppGlobals.AYAT.CURRENT_INDEX === index;
   const drawnHighlighted = useRef(highlighted);
@@ -41,7 +42,7 @@ export function AyatListRow({ item, index, body, darkHighlight = '#1C1C1C' }: Pr
       testID={`ayat-row-${item.sura_id}-${item.ayat_no}`}
       aria-selected={highlighted}
       bg={highlighted ? 'yellow.100' : '#fff'}
-      _dark={{ bg: highlighted ? darkHighlight : 'theme.darkAppBg' }}
+      _dark={{ bg: highlighted ? LIT_ROW_DARK_BG : 'theme.darkAppBg' }}
       style={pressed ? { opacity: 0.7 } : undefined}
       onStartShouldSetResponder={() => true}
       onResponderGrant={() => setPressed(true)}

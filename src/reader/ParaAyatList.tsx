@@ -5,7 +5,9 @@ import type { AyatRow, ParaRow, SuraRow } from '../database/rows';
 import { Box } from '../ui';
 import { AyatBlockNew } from './AyatBlockNew';
 import { AyatListRow } from './AyatListRow';
-import { parseListIndex, showsSuraHeading } from './listPosition';
+import { parseListIndex, rowSizeType, showsSuraHeading } from './listPosition';
+import { AYAT_LIST_DRAW_DISTANCE } from './SuraAyatList';
+import { useScrollToMiddle } from './useScrollToMiddle';
 
 type Props = {
   paraInfo: ParaRow;
@@ -14,9 +16,6 @@ type Props = {
   suraItems: readonly SuraRow[];
 };
 
-// The current ayat is brought a little below the middle.
-const SCROLL_VIEW_POSITION = 0.6;
-const PARA_DARK_HIGHLIGHT = '#2d2d2d';
 
 /** The para's record of the sura a row belongs to. */
 export function getSuraInfo(suraItems: readonly SuraRow[], suraId: number): SuraRow | undefined {
@@ -27,15 +26,19 @@ function EntryDivider() {
   return <Box h={2} bg="muted.200" _dark={{ bg: '#262626' }} />;
 }
 
-/** The ayat list of a para: positions run on across its suras; it opens at its top. */
+/**
+ * The ayat list of a para: positions run on across its suras; it opens at its top and, like the
+ * sura list, scrolls whatever ayat becomes current to the middle.
+ */
 export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
   const listRef = useRef<FlashListRef<AyatRow>>(null);
+  const scrollToMiddle = useScrollToMiddle(listRef);
 
   useBusListener('ayatAudioHandler', (message) => {
     if (message.action !== 'indexChanged') return;
     const index = parseListIndex(message.index);
     if (index === null || index < 0 || index >= items.length) return;
-    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: SCROLL_VIEW_POSITION });
+    scrollToMiddle(index);
   });
 
   const renderItem: ListRenderItem<AyatRow> = useCallback(
@@ -47,7 +50,6 @@ export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
           <AyatListRow
             item={item}
             index={index}
-            darkHighlight={PARA_DARK_HIGHLIGHT}
             body={
               <AyatBlockNew
                 screen="para"
@@ -74,6 +76,8 @@ export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
       data={items}
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
+      getItemType={rowSizeType}
+      drawDistance={AYAT_LIST_DRAW_DISTANCE}
     />
   );
 }

@@ -19,9 +19,11 @@ type Props = {
   selected_item?: unknown;
 };
 
-// Rows drawn beyond the window, in points: a wheel step that outruns them shows a blank band, and
-// every extra row is drawn when a fling lands far away.
-const DRAW_DISTANCE = 650;
+/**
+ * Rows drawn beyond the window, in points, in the sura and the para list: a wheel step that
+ * outruns them shows a blank band, and every extra row is drawn when a fling lands far away.
+ */
+export const AYAT_LIST_DRAW_DISTANCE = 650;
 
 /** A 2-point rule between two entries. */
 function EntryDivider() {
@@ -101,7 +103,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
       getItemType={rowSizeType}
-      drawDistance={DRAW_DISTANCE}
+      drawDistance={AYAT_LIST_DRAW_DISTANCE}
       onLoad={() => {
         if (opensAt !== null) void listRef.current?.scrollToIndex({ index: opensAt, animated: false });
       }}

@@ -21,7 +21,7 @@ const topLevel = {
 
 /** The palette named "theme.<token>"; it holds the colours of both modes. */
 const light = {
-  appBarTextColor: readableOn('#c65b00', ['#000000', '#1c1c1c']),
+  appBarTextColor: readableOn('#c65b00', ['#000000', '#2d2d2d']),
   manuActive: '#ffe4b3',
   blackText: '#0e0e0e',
   grayText: '#6e6c61',

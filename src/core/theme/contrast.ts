@@ -4,8 +4,11 @@ export function contrastRatio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** Body text needs 4.5:1; large text (18 pt, or 14 pt bold) and icons 3:1. */
-export const MIN_CONTRAST = { text: 4.5, large: 3 } as const;
+/**
+ * Body text needs 4.5:1; large text (18 pt, or 14 pt bold) and icons 3:1; a ground that only
+ * has to be told apart from the grounds around it (the lit row among plain ones) 1.5:1.
+ */
+export const MIN_CONTRAST = { text: 4.5, large: 3, ground: 1.5 } as const;
 
 function channels(hex: string): [number, number, number] {
   const h = hex.replace('#', '');

@@ -6,8 +6,11 @@ export type ThemePair = {
   mode: ColorMode;
   text: string;
   background: string;
-  /** Large text (18 pt, or 14 pt bold) and icons need less contrast than body text. */
-  size: 'text' | 'large';
+  /**
+   * Large text (18 pt, or 14 pt bold) and icons need less contrast than body text; a `ground`
+   * pair is two grounds side by side, the first drawn among the second.
+   */
+  size: 'text' | 'large' | 'ground';
 };
 
 const pair = (where: string, mode: ColorMode, text: string, background: string, size: ThemePair['size'] = 'text'): ThemePair => ({
@@ -38,7 +41,8 @@ export const THEME_PAIRS: readonly ThemePair[] = [
   pair('ayat number line', 'light', 'theme.warningText', 'white'),
   pair('ayat number line, lit row', 'light', 'theme.warningText', 'yellow.100'),
   pair('ayat number line', 'dark', 'theme.appBarTextColor', 'theme.darkAppBg'),
-  pair('ayat number line, lit row', 'dark', 'theme.appBarTextColor', '#1C1C1C'),
+  pair('ayat number line, lit row', 'dark', 'theme.appBarTextColor', '#2d2d2d'),
+  pair('lit ayat row among the plain rows', 'dark', '#2d2d2d', 'theme.darkAppBg', 'ground'),
   pair('warning buttons', 'light', 'theme.btnWarningTextColor', 'theme.btnWarning'),
   pair('warning buttons', 'dark', 'theme.modalbtnDrakTextColor', 'theme.modalbtnDrakColor'),
   pair('grey dialog buttons', 'light', 'theme.blackText', 'theme.btnGray'),
