@@ -126,6 +126,7 @@ async function download(url: string, path: string, options: DownloadOptions = {}
 }
 
 export const files = {
+  canStore: () => true,
   documentsDir: () => plainPath(documentUri()),
   exists: async (path) => info(path).exists,
   isDirectory: async (path) => info(path).isDirectory,

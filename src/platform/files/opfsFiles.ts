@@ -28,6 +28,8 @@ export type DirHandleLike = {
 
 export type OpfsDeps = {
   root: () => Promise<DirHandleLike>;
+  /** Whether the browser offers the private file system here (true when not said). */
+  available?: () => boolean;
   fetch: typeof fetch;
   createObjectURL: (blob: Blob) => string;
   revokeObjectURL: (url: string) => void;
@@ -287,6 +289,7 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
   }
 
   return {
+    canStore: () => deps.available?.() ?? true,
     documentsDir: () => WEB_DOCUMENTS_DIR,
     exists: async (path) => (await kindAt(path)) !== null,
     isDirectory: async (path) => {

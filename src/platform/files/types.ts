@@ -27,6 +27,11 @@ export type DownloadResult =
  * ./paths); every operation settles normally, a failure being its empty value.
  */
 export type FilesService = {
+  /**
+   * Whether files can be kept at all. A browser gives its private file system only to pages on
+   * a secure (https) address; elsewhere every operation fails.
+   */
+  canStore(): boolean;
   /** The documents folder, without a trailing slash. */
   documentsDir(): string;
   /** True when a file or folder is at the path. */
