@@ -299,6 +299,18 @@ describe('the download queue worker against the audio host', () => {
     ]);
   });
 
+  it('an outage fails row after row; the user is told once, naming every row that went', async () => {
+    const w = await world();
+    await w.queue(1, 1);
+    await w.queue(1, 2);
+    await server.control('POST', 'faults', { path: '/audio/ar/1/1/ayat.zip', kind: '500' });
+    await server.control('POST', 'faults', { path: '/audio/ar/2/1/ayat.zip', kind: '500' });
+    await w.run();
+    expect(w.dropped).toEqual([[[1, 1], [1, 2]]]);
+    expect(await w.rows()).toEqual([]);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+  });
+
   it('a failed Bangla sura of a para takes the Bangla rows after it, never the reciter\'s rows', async () => {
     const w = await world();
     // As the downloading dialog queues a para of suras 2 and 3.

@@ -305,6 +305,8 @@ export function createDownloadWorker(deps: WorkerDeps) {
     await clearInterrupted();
     const items = [...(parameters?.items ?? [])];
     const skipped = new Set<number>();
+    // Told once, when the run ends: an outage fails row after row.
+    const gone: DownloadWorkItem[] = [];
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (skipped.has(Number(item.id))) continue;
@@ -319,7 +321,7 @@ export function createDownloadWorker(deps: WorkerDeps) {
       claimed.delete(Number(item.id));
       if (end === 'cancelled') continue;
       const tied = tiedRows(item, items.slice(i + 1).filter((r) => !skipped.has(Number(r.id))));
-      const gone: DownloadWorkItem[] = [item];
+      gone.push(item);
       for (const row of tied) {
         skipped.add(Number(row.id));
         claimed.delete(Number(row.id));
@@ -330,8 +332,8 @@ export function createDownloadWorker(deps: WorkerDeps) {
           gone.push(row);
         }
       }
-      deps.onDropped?.(gone);
     }
+    if (gone.length > 0) deps.onDropped?.(gone);
   }
 
   const clearInterrupted = () => clearInterruptedDownloads(files);
