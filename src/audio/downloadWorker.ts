@@ -50,7 +50,7 @@ export type WorkerDeps = {
   audioBaseUrl: string;
   /** The transfers' stall and time limits when not the settings' (tests shorten them). */
   limits?: Pick<DownloadOptions, 'stallMs' | 'timeLimitMs'>;
-  /** Tells the user which queued rows a failed transfer took with it (the failed one first). */
+  /** Tells the user, once a run ends, which rows its failed transfers dropped: each failed row, then the rows it took. */
   onDropped?(items: DownloadWorkItem[]): void;
 };
 
