@@ -638,6 +638,27 @@ describe('archives that must hold their sura, transfers without a length, and wh
     expect(transferBound(known)).toBeLessThan(known * 2 + 2 * 1024 * 1024);
   });
 
+  it('a second download whose folder cannot be moved into place keeps the first one\'s audio and row', async () => {
+    const memory = createMemoryFiles();
+    const files: FilesService = {
+      ...memory,
+      // A move that clears the target and then fails (a full disk, say).
+      move: async (from, to) =>
+        to === folderOf(1, 3) && from.endsWith('.extracting/ar_1_3') ? (await memory.deletePath(to), false) : memory.move(from, to),
+    };
+    await memory.writeBytes(`${folderOf(1, 3)}/1.mp3`, bytesOf(1));
+    const w = await world({ files });
+    await w.db.addQariDownload(1, 3, 'ar', folderOf(1, 3));
+    await w.queue(1, 3);
+    await w.run();
+
+    expect(w.worker.extractionFailed(3)).toBe(true);
+    expect(await memory.list(folderOf(1, 3))).toEqual(['1.mp3']);
+    expect(Array.from((await memory.readBytes(`${folderOf(1, 3)}/1.mp3`))!)).toEqual(Array.from(bytesOf(1)));
+    expect(await w.db.getDownloadInfo(1, 3)).toMatchObject({ audio_path: folderOf(1, 3) });
+    expect(await memory.exists(`${DOCS}/qariAyats.extracting`)).toBe(false);
+  });
+
   it('a start clears what an interrupted extraction and transfer left, and keeps the recorded audio', async () => {
     const files = createMemoryFiles();
     // A reload part-way through: an unpacked folder never moved and a partial archive.

@@ -41,7 +41,7 @@ export type WorkerDeps = {
     | 'getSuraById'
     | 'getQariList'
   >;
-  files: Pick<FilesService, 'documentsDir' | 'download' | 'deletePath' | 'move' | 'list'>;
+  files: Pick<FilesService, 'documentsDir' | 'download' | 'deletePath' | 'move' | 'list' | 'exists'>;
   zip: ZipService;
   task: Pick<BackgroundTaskService, 'start' | 'updateNotification' | 'isRunning'>;
   emitQari(message: AyatQariMessage): void;
@@ -168,6 +168,20 @@ export function createDownloadWorker(deps: WorkerDeps) {
     }
   }
 
+  /**
+   * Moves the unpacked folder into place. Audio that a row names is moved aside first and comes
+   * back when the move fails, so a failed second download never takes the first one's files.
+   */
+  async function placeFolder(staging: string, folder: string, hadRow: boolean): Promise<boolean> {
+    const previous = `${staging}.previous`;
+    const kept = hadRow && (await files.exists(folder)) && (await files.move(folder, previous));
+    if (hadRow && !kept && (await files.exists(folder))) return false;
+    const moved = await files.move(staging, folder);
+    if (!moved && kept) await files.move(previous, folder);
+    await files.deletePath(previous);
+    return moved;
+  }
+
   async function unpackAndRecord(job: UnpackJob): Promise<boolean> {
     const { qariId, lang, suraNo, archive, docs, item } = job;
     const folder = extractionFolder(docs, lang, suraNo, qariId);
@@ -185,13 +199,13 @@ export function createDownloadWorker(deps: WorkerDeps) {
     const result = await zip.unzip(archive, staging, known > 0 ? { maxTotalBytes: declaredTotalCap(known) } : {});
     const dropped = cancelled.delete(Number(item.id));
     const bad = !result.ok || suraArchiveProblem(result.entries, lang, suraNo, sura) !== null;
-    const placed = !bad && !dropped && (await files.move(staging, folder));
+    const placed = !bad && !dropped && (await placeFolder(staging, folder, hadRow));
     if (!placed) {
       // Marked before the row goes: a poll that finds the row gone reads the mark.
       if (!dropped) failedQari.add(Number(qariId));
       await files.deletePath(staging);
       // A move that failed part-way may have left part of a first download: clear it. A folder
-      // that a row names keeps what is there.
+      // that a row names got its audio back.
       if (!bad && !dropped && !hadRow && isPathInside(audioRoot(docs), folder)) await files.deletePath(folder);
       await files.deletePath(archive);
       await db.deleteDownloadProgress(item.id);
