@@ -37,6 +37,9 @@ export type OpfsDeps = {
 
 export const WEB_DOCUMENTS_DIR = '/documents';
 
+/** Files copied at once when a folder moves by copying (the engine cannot move it). */
+const COPY_AT_ONCE = 8;
+
 function segmentsOf(path: string): string[] | null {
   const normal = normalizePath(path);
   if (normal === null || normal === '' || normal === '/') return null;
@@ -184,8 +187,12 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
       }
     }
     if (!(await dirAt(segmentsOf(to)!, true))) return false;
-    for (const name of await listNames(source)) {
-      if (!(await move(`${from}/${name}`, `${to}/${name}`))) return false;
+    // Each copy is a few round trips to the browser's storage: several go at once.
+    const names = await listNames(source);
+    for (let at = 0; at < names.length; at += COPY_AT_ONCE) {
+      const batch = names.slice(at, at + COPY_AT_ONCE);
+      const moved = await Promise.all(batch.map((name) => move(`${from}/${name}`, `${to}/${name}`)));
+      if (moved.includes(false)) return false;
     }
     return deletePath(from);
   }
