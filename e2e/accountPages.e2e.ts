@@ -53,6 +53,25 @@ test('the terms page opens our server page in its frame, and the offline notice 
   expect(failedFonts).toEqual([]);
 });
 
+test('a terms page whose script pushes twenty history entries cannot hold the back key', async ({ openApp, page }) => {
+  await page.route('**/home/terms_and_condition', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><h1>trap</h1><script>for (let i = 0; i < 20; i++) history.pushState({ i }, "");</script>',
+    }),
+  );
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await openEntry(page, 'TermsConditions');
+  const frame = page.frameLocator('iframe[data-testid="page-view"]');
+  await expect(frame.getByRole('heading', { name: 'trap' })).toBeVisible({ timeout: 20_000 });
+  // The frame is made anew without scripts, and the history steps back over what it pushed.
+  await expect(page.getByTestId('page-view')).toHaveAttribute('sandbox', '');
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('sura-row-1')).toBeInViewport({ timeout: 10_000 });
+  await expect(page.locator('iframe[data-testid="page-view"]')).not.toBeInViewport();
+});
+
 test('sharing the app puts the store link on the clipboard of a browser without a share sheet', async ({ openApp, page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp();

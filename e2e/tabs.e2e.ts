@@ -43,3 +43,33 @@ test('a second tab says the app is open elsewhere, touches nothing, and works on
   await second.getByTestId('sura-row-1').click();
   await expect(second.getByTestId('ayat-bookmark-1-3')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('on a page without Web Locks and the private file system: a second tab keeps out, and downloads ask for https', async ({ page, context, server }) => {
+  // What a plain-http address other than localhost lacks.
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as { locks?: unknown }).locks;
+    delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
+  });
+  await page.goto(server.url + '/');
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => 'locks' in navigator)).toBe(false);
+
+  const second = await context.newPage();
+  await second.goto(server.url + '/');
+  await expect(second.getByTestId('other-tab-notice')).toBeVisible({ timeout: 20_000 });
+  await expect(second.getByTestId('sura-row-1')).toHaveCount(0);
+
+  // The holder's first download says what it needs, and queues nothing.
+  await page.getByTestId('sura-row-1').click();
+  await page.getByTestId('player-play').click();
+  await page.getByTestId('download-new-download').click();
+  const toast = page.getByTestId('modal-toast').last();
+  await expect(toast).toBeVisible();
+  expect(nfc(await toast.innerText())).toContain(nfc('অডিও ডাউনলোডের জন্য অ্যাপটি নিরাপদ (https) ঠিকানায় খুলুন।'));
+  await expect(page.getByTestId('downloading-dialog')).toHaveCount(0);
+
+  // Closed, the first tab lets the second have the app once it reloads.
+  await page.close();
+  await second.reload();
+  await expect(second.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+});

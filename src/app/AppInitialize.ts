@@ -4,6 +4,7 @@ import { AppConfig } from '../core/AppConfig';
 import { AppGlobals } from '../core/AppGlobals';
 import { getData, parseStoredInt, StoreKeys } from '../core/KeyValueStore';
 import { AUDIO_BASE_URL } from '../core/settings';
+import { clearInterruptedDownloads } from '../audio/interruptedDownloads';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { deviceInfo } from '../platform/deviceInfo';
 import { files } from '../platform/files';
@@ -85,6 +86,8 @@ export async function AppInitialize(): Promise<void> {
     AppGlobals.DOWNLOAD_ERROR_OCCURRED = false;
     if (asksNotificationPermission()) await checkApplicationPermission();
     if (dropsUnfinishedDownloads()) await LocalDatabase.deletePendingDownload();
+    // A run that the app's end cut off left unpacked files outside every row: they take space.
+    void clearInterruptedDownloads(files);
     // Sura 9 has no bismillah heading: the reading screens' positions rely on its row being gone.
     later(100, () => LocalDatabase.deleteSuraAyat(9, 0));
     later(200, setArabicFont);

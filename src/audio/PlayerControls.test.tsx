@@ -28,6 +28,7 @@ jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('./dialogs/dialogDeps', () => ({
   dialogDeps: {
     isConnected: async () => true,
+    canStoreDownloads: () => true,
     startDownloads: async () => undefined,
     stopIdleDownloadTask: async () => false,
     extractionFailed: () => false,

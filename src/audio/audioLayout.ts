@@ -72,18 +72,49 @@ export function rerootStoredPath(stored: string, docs: string): string | null {
   return `${docs}/${QARI_AYATS}${stored.slice(at + QARI_AYATS.length)}`;
 }
 
-/** Total ayats of the Quran: the highest global ayat number an Arabic file can carry. */
-const LAST_AYAT = 6236;
+/** Where an archive is unpacked before it is moved into place; a start clears it. */
+export function stagingRoot(docs: string): string {
+  return `${docs}/${QARI_AYATS}.extracting`;
+}
+
+export function stagingFolder(docs: string, lang: AudioLang, suraNo: number, qariId: number): string {
+  return `${stagingRoot(docs)}/${lang}_${suraNo}_${qariId}`;
+}
+
+/** The sura's ayats as global numbers: the first and how many. */
+export type SuraAyatSpan = { ayat_start_no: number; total_ayat: number };
+
+/** The files an archive must hold for the sura: one per ayat, "N.mp3" (global N) or "Bangla_Ayat/bn_SSSAAA.mp3". */
+export function requiredAyatFiles(lang: AudioLang, suraNo: number, span: SuraAyatSpan): string[] {
+  const names: string[] = [];
+  for (let a = 1; a <= span.total_ayat; a++) {
+    names.push(lang === 'bn' ? `${BANGLA_FOLDER}/${banglaFileName(suraNo, a)}` : `${span.ayat_start_no + a - 1}.mp3`);
+  }
+  return names;
+}
 
 /**
- * Whether an archive's entry names hold at least one ayat's audio of the sura in this layout:
- * "N.mp3" at the top for a reciter (N a global ayat number), "Bangla_Ayat/bn_SSSAAA.mp3" with an
- * ayat from 1 for the Bangla recitation.
+ * Why an archive's entries do not make the sura's audio in this layout, or null when they do:
+ * every ayat's file is there once and is not empty. A partial archive would play up to its gap
+ * and stop without a word.
  */
-export function holdsAyatAudio(entries: readonly string[], lang: AudioLang, suraNo: number): boolean {
-  if (lang === 'bn') {
-    const prefix = `${BANGLA_FOLDER}/bn_${pad3(suraNo)}`;
-    return entries.some((e) => e.startsWith(prefix) && /^\d{3}\.mp3$/.test(e.slice(prefix.length)) && e.slice(prefix.length, -4) !== '000');
+export function suraArchiveProblem(
+  entries: ReadonlyArray<{ name: string; size: number }>,
+  lang: AudioLang,
+  suraNo: number,
+  span: SuraAyatSpan | null,
+): string | null {
+  if (!span || !(span.total_ayat > 0) || !(span.ayat_start_no > 0)) return 'unknown sura';
+  const counts = new Map<string, { times: number; size: number }>();
+  for (const e of entries) {
+    const had = counts.get(e.name);
+    counts.set(e.name, { times: (had?.times ?? 0) + 1, size: e.size });
   }
-  return entries.some((e) => /^[1-9]\d{0,3}\.mp3$/.test(e) && Number(e.slice(0, -4)) <= LAST_AYAT);
+  for (const name of requiredAyatFiles(lang, suraNo, span)) {
+    const found = counts.get(name);
+    if (!found) return `missing ${name}`;
+    if (found.times > 1) return `${name} twice`;
+    if (!(found.size > 0)) return `empty ${name}`;
+  }
+  return null;
 }

@@ -5,7 +5,9 @@ import { LocalDatabase } from '../database/LocalDatabase';
 import { backgroundTask } from '../platform/backgroundTask';
 import { files } from '../platform/files';
 import { zip } from '../platform/zip';
+import { showToast } from '../core/toast';
 import { createDownloadWorker } from './downloadWorker';
+import { droppedRowsMessage } from './storage/queueRows';
 
 export type { DownloadWorkItem } from './downloadWorker';
 
@@ -18,7 +20,9 @@ const worker = createDownloadWorker({
   emitSuraUpdate: (message) => emit('suraDownloadUpdateHandler', message),
   globals: AppGlobals,
   audioBaseUrl: AUDIO_BASE_URL,
+  onDropped: (items) => showToast(droppedRowsMessage(items), 'commonToast'),
 });
+
 
 /** Starts the background run over the unfinished download queue; resolves once it has started. */
 export const downloadAudioFiles = worker.downloadAudioFiles;

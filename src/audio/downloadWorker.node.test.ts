@@ -3,6 +3,7 @@ jest.mock('../platform/keyValue', () => ({ keyValue: require('./testing/memoryKe
 jest.mock('../platform/secureStore', () => ({ secureStore: require('./testing/memoryKeyValue').memoryKeyValue() }));
 
 import type { IncomingHttpHeaders } from 'node:http';
+import { zipSync } from 'fflate';
 import { buildSuraArchive } from '../../devserver/audio/archives';
 import { createAudioHandler } from '../../devserver/audio';
 import { sendBytes } from '../../devserver/audio/send';
@@ -17,8 +18,8 @@ import type { FilesService } from '../platform/files/types';
 import { WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
 import { createMemoryFiles } from '../platform/files/testing/memoryOpfs';
 import { createWebZip } from '../platform/zip/webZip';
-import { archiveFileName, archiveHostPath, extractionFolder, holdsAyatAudio, qariLang } from './audioLayout';
-import { createDownloadWorker, DOWNLOAD_TASK_TITLE, notificationTitle, transferPercentage } from './downloadWorker';
+import { archiveFileName, archiveHostPath, extractionFolder, qariLang, suraArchiveProblem } from './audioLayout';
+import { createDownloadWorker, DOWNLOAD_TASK_TITLE, notificationTitle, transferBound, transferPercentage } from './downloadWorker';
 
 const DOCS = WEB_DOCUMENTS_DIR;
 /** Reciter ids the host below answers specially. */
@@ -27,6 +28,10 @@ const CHUNKED_QARI = 8; // no length announced
 const SLOW_QARI = 7; // the body trickles over 600 ms
 const EMPTY_QARI = 6; // an archive with no entries
 const PAGE_QARI = 5; // an archive holding only an index.html
+/** Reciter 4's sura 9 answers bytes without a length for as long as they are read. */
+const ENDLESS = { qari: 4, sura: 9 };
+/** Archives a test serves in place of the host's, by path. */
+const served = new Map<string, Uint8Array>();
 
 let server: TestServer;
 const seen: Array<{ path: string; headers: IncomingHttpHeaders; start: number; end?: number }> = [];
@@ -37,6 +42,18 @@ const special: RouteHandler = async (req, res, url) => {
   const entry: (typeof seen)[number] = { path: url.pathname + url.search, headers: req.headers, start: Date.now() };
   if (url.pathname.startsWith('/audio/')) seen.push(entry);
   res.on('finish', () => (entry.end = Date.now()));
+  const own = served.get(url.pathname);
+  if (own) {
+    sendBytes(req, res, own, 'application/zip');
+    return true;
+  }
+  if (m && Number(m[1]) === ENDLESS.qari && Number(m[2]) === ENDLESS.sura) {
+    res.writeHead(200, { 'Content-Type': 'application/zip' });
+    const chunk = Buffer.alloc(64 * 1024, 1);
+    const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write(chunk)), 1);
+    res.on('close', () => clearInterval(timer));
+    return true;
+  }
   if (!m) return host(req, res, url);
   const [qari, sura] = [Number(m[1]), Number(m[2])];
   if (qari === EVIL_QARI) {
@@ -79,6 +96,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   seen.length = 0;
+  served.clear();
   await server.control('DELETE', 'faults');
   await server.control('POST', 'requests/clear');
 });
@@ -87,9 +105,8 @@ beforeEach(async () => {
  * `failWrites`: the extractor cannot write the files whose paths it matches (a full disk, say).
  * `stallMs`: the transfers' stall limit.
  */
-async function world({ failWrites, stallMs }: { failWrites?: RegExp; stallMs?: number } = {}) {
+async function world({ failWrites, stallMs, files = createMemoryFiles() }: { failWrites?: RegExp; stallMs?: number; files?: FilesService } = {}) {
   const { db } = freshDatabase();
-  const files = createMemoryFiles();
   const zipFiles: FilesService = failWrites
     ? { ...files, writeBytes: async (path, data) => !failWrites.test(path) && files.writeBytes(path, data) }
     : files;
@@ -102,6 +119,7 @@ async function world({ failWrites, stallMs }: { failWrites?: RegExp; stallMs?: n
   const qari: AyatQariMessage[] = [];
   const sura: SuraDownloadUpdateMessage[] = [];
   const globals = { DOWNLOAD_ERROR_OCCURRED: false };
+  const dropped: Array<Array<[number, number]>> = [];
   const worker = createDownloadWorker({
     db,
     files,
@@ -112,6 +130,7 @@ async function world({ failWrites, stallMs }: { failWrites?: RegExp; stallMs?: n
     globals,
     audioBaseUrl: `${server.url}/audio`,
     limits: stallMs === undefined ? undefined : { stallMs },
+    onDropped: (items) => dropped.push(items.map((i) => [Number(i.sura_id), Number(i.qari_id)])),
   });
   const suras = await db.getSuraListNew(0, 114);
   const qaris = await db.getQariList();
@@ -145,7 +164,7 @@ async function world({ failWrites, stallMs }: { failWrites?: RegExp; stallMs?: n
   /** The unfinished queue. */
   const rows = () => db.getDownloadProgressList();
 
-  return { db, files, task, worker, globals, sent: { qari, sura }, notifications, queue, run, rows, suras, qaris };
+  return { db, files, task, worker, globals, sent: { qari, sura }, notifications, queue, run, rows, suras, qaris, dropped };
 }
 
 const folderOf = (suraNo: number, qariId: number) => extractionFolder(DOCS, qariLang(qariId), suraNo, qariId);
@@ -172,18 +191,28 @@ describe('archive addresses and names', () => {
     [5, 5, 100],
   ])('%i of %i bytes is %i %%', (r, t, p) => expect(transferPercentage(r, t)).toBe(p));
 
+  // Sura 2: 286 ayats from global number 8.
+  const sura2 = { ayat_start_no: 8, total_ayat: 286 };
+  const arabic2 = Array.from({ length: 286 }, (_, i) => ({ name: `${8 + i}.mp3`, size: 10 }));
+  const bangla2 = Array.from({ length: 286 }, (_, i) => ({ name: `Bangla_Ayat/bn_002${String(i + 1).padStart(3, '0')}.mp3`, size: 10 }));
   test.each([
-    ['a reciter file', 'ar', 2, ['8.mp3'], true],
-    ['a reciter file under a folder', 'ar', 2, ['x/8.mp3'], false],
-    ['a number past the last ayat', 'ar', 2, ['6237.mp3'], false],
-    ['ayat 0', 'ar', 2, ['0.mp3'], false],
-    ['a Bangla ayat', 'bn', 2, ['Bangla_Ayat/', 'Bangla_Ayat/bn_002001.mp3'], true],
-    ['the Bangla bismillah alone', 'bn', 2, ['Bangla_Ayat/bn_002000.mp3'], false],
-    ['another sura\'s Bangla ayat', 'bn', 2, ['Bangla_Ayat/bn_003001.mp3'], false],
-    ['reciter files at a Bangla address', 'bn', 2, ['8.mp3'], false],
-    ['nothing', 'ar', 2, [], false],
-  ] as const)('%s holds ayat audio: %s', (_, lang, sura, entries, expected) => {
-    expect(holdsAyatAudio(entries, lang, sura)).toBe(expected);
+    ['every reciter ayat', 'ar', arabic2, null],
+    ['every Bangla ayat and the folder', 'bn', [{ name: 'Bangla_Ayat/', size: 0 }, ...bangla2], null],
+    ['extra files beside every ayat', 'ar', [...arabic2, { name: 'cover.jpg', size: 5 }], null],
+    ['the first ayat alone', 'ar', arabic2.slice(0, 1), 'missing 9.mp3'],
+    ['the last ayat missing', 'ar', arabic2.slice(0, -1), 'missing 293.mp3'],
+    ['the files under a folder', 'ar', arabic2.map((e) => ({ ...e, name: `x/${e.name}` })), 'missing 8.mp3'],
+    ['one empty file', 'ar', arabic2.map((e, i) => (i === 3 ? { ...e, size: 0 } : e)), 'empty 11.mp3'],
+    ['one file twice', 'ar', [...arabic2, arabic2[5]], '13.mp3 twice'],
+    ['reciter files at a Bangla address', 'bn', arabic2, 'missing Bangla_Ayat/bn_002001.mp3'],
+    ['another sura\'s Bangla ayats', 'bn', bangla2.map((e) => ({ ...e, name: e.name.replace('bn_002', 'bn_003') })), 'missing Bangla_Ayat/bn_002001.mp3'],
+    ['nothing', 'ar', [], 'missing 8.mp3'],
+  ] as const)('%s: %s', (_, lang, entries, problem) => {
+    expect(suraArchiveProblem(entries, lang, 2, sura2)).toBe(problem);
+  });
+
+  it('an unknown sura holds no audio', () => {
+    expect(suraArchiveProblem([{ name: '1.mp3', size: 1 }], 'ar', 1, null)).toBe('unknown sura');
   });
 
   it('gives no percentage for an unknown total', () => {
@@ -244,7 +273,7 @@ describe('the download queue worker against the audio host', () => {
     }
   });
 
-  it('a 404 on the second of three rows: the first is recorded, the others removed, the third never asked for', async () => {
+  it('a 404 on the second of three reciters: that row alone goes, the user is told, the others are recorded', async () => {
     const w = await world();
     await w.queue(1, 1);
     await w.queue(1, 2);
@@ -256,13 +285,49 @@ describe('the download queue worker against the audio host', () => {
     expect(await w.rows()).toEqual([]);
     const { json } = await server.control<{ requests: Array<{ path: string; fault?: string }> }>('GET', 'requests');
     const asked = json.requests.filter((r) => r.path.startsWith('/audio/')).map((r) => [r.path, r.fault ?? '']);
-    expect(asked).toEqual([['/audio/ar/1/1/ayat.zip', ''], ['/audio/ar/2/1/ayat.zip', '404']]);
+    expect(asked).toEqual([['/audio/ar/1/1/ayat.zip', ''], ['/audio/ar/2/1/ayat.zip', '404'], ['/audio/ar/3/1/ayat.zip', '']]);
     expect(await w.db.getDownloadInfo(1, 1)).not.toBeNull();
     expect(await w.db.getDownloadInfo(1, 2)).toBeNull();
+    expect(await w.db.getDownloadInfo(1, 3)).not.toBeNull();
+    expect(w.dropped).toEqual([[[1, 2]]]);
     // Neither the error page nor a partial file is left where the archive would be.
     expect(await w.files.exists(`${DOCS}/ar_2_1_ayat.zip`)).toBe(false);
     expect(await w.files.exists(`${DOCS}/ar_2_1_ayat.zip.part`)).toBe(false);
-    expect(w.sent.qari).toEqual([{ action: 'downloadStatus', status: true, qariIds: [1] }]);
+    expect(w.sent.qari).toEqual([
+      { action: 'downloadStatus', status: true, qariIds: [1] },
+      { action: 'downloadStatus', status: true, qariIds: [3] },
+    ]);
+  });
+
+  it('an outage fails row after row; the user is told once, naming every row that went', async () => {
+    const w = await world();
+    await w.queue(1, 1);
+    await w.queue(1, 2);
+    await server.control('POST', 'faults', { path: '/audio/ar/1/1/ayat.zip', kind: '500' });
+    await server.control('POST', 'faults', { path: '/audio/ar/2/1/ayat.zip', kind: '500' });
+    await w.run();
+    expect(w.dropped).toEqual([[[1, 1], [1, 2]]]);
+    expect(await w.rows()).toEqual([]);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+  });
+
+  it('a failed Bangla sura of a para takes the Bangla rows after it, never the reciter\'s rows', async () => {
+    const w = await world();
+    // As the downloading dialog queues a para of suras 2 and 3.
+    await w.queue(2, 0);
+    await w.queue(3, 0);
+    await w.queue(2, 1);
+    await w.queue(3, 1);
+    await server.control('POST', 'faults', { path: '/audio/002/Bangla_Ayat.zip', kind: '500' });
+    await w.run();
+
+    const { json } = await server.control<{ requests: Array<{ path: string }> }>('GET', 'requests');
+    expect(json.requests.map((r) => r.path).filter((p) => p.startsWith('/audio/'))).toEqual(['/audio/002/Bangla_Ayat.zip', '/audio/ar/1/2/ayat.zip', '/audio/ar/1/3/ayat.zip']);
+    expect(w.dropped).toEqual([[[2, 0], [3, 0]]]);
+    expect(await w.db.getDownloadInfo(2, 1)).not.toBeNull();
+    expect(await w.db.getDownloadInfo(3, 1)).not.toBeNull();
+    expect(await w.db.getDownloadInfo(3, 0)).toBeNull();
+    expect(await w.rows()).toEqual([]);
   });
 
   it('a truncated archive is a failed transfer, never a recorded download', async () => {
@@ -320,7 +385,7 @@ describe('the download queue worker against the audio host', () => {
   });
 
   it('an extraction that fails part-way clears what a first download wrote, and leaves a folder a row names alone', async () => {
-    const w = await world({ failWrites: /\/qariAyats\/ar\/1\/[34]\/5\.mp3$/ });
+    const w = await world({ failWrites: /\/ar_1_[34]\/5\.mp3$/ });
     // Reciter 3 has sura 1 already (from before); reciter 4 has nothing yet.
     await w.files.writeBytes(`${folderOf(1, 3)}/1.mp3`, new Uint8Array([1]));
     await w.db.addQariDownload(1, 3, 'ar', folderOf(1, 3));
@@ -432,9 +497,14 @@ describe('transfers that stall, archives without audio, and rows the user delete
     expect(await w.db.isSuraDownloading()).toBe(0);
     expect(await w.files.exists(`${DOCS}/ar_1_2_ayat.zip`)).toBe(false);
     expect(await w.files.exists(`${DOCS}/ar_1_2_ayat.zip.part`)).toBe(false);
-    // The rest of the run went with it: reciter 2 was never asked for.
+    // Reciter 2 of the same run is still fetched and recorded.
     const { json } = await server.control<{ requests: Array<{ path: string; fault?: string }> }>('GET', 'requests');
-    expect(json.requests.filter((r) => r.path.startsWith('/audio/')).map((r) => [r.path, r.fault])).toEqual([['/audio/ar/1/2/ayat.zip', 'stall']]);
+    expect(json.requests.filter((r) => r.path.startsWith('/audio/')).map((r) => [r.path, r.fault])).toEqual([
+      ['/audio/ar/1/2/ayat.zip', 'stall'],
+      ['/audio/ar/2/2/ayat.zip', undefined],
+    ]);
+    expect(await w.db.getDownloadInfo(2, 2)).not.toBeNull();
+    expect(w.dropped).toEqual([[[2, 1]]]);
 
     await w.queue(2, 1);
     await w.run();
@@ -501,5 +571,107 @@ describe('transfers that stall, archives without audio, and rows the user delete
     expect(await w.db.getDownloadInfo(1, 3)).not.toBeNull();
     expect(await w.db.getDownloadInfo(1, 4)).toBeNull();
     expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+  });
+});
+
+describe('archives that must hold their sura, transfers without a length, and what a reload left', () => {
+  const bytesOf = (n: number) => new Uint8Array(200).fill(n);
+  // Sura 1 has seven ayats, global numbers 1 to 7.
+  const reciterFiles = (skip: number[] = []) =>
+    [1, 2, 3, 4, 5, 6, 7].filter((n) => !skip.includes(n)).map((n) => ({ name: `${n}.mp3`, data: bytesOf(n) }));
+  const RECITER_PATH = '/audio/ar/1/1/ayat.zip';
+  const BANGLA_PATH = '/audio/001/Bangla_Ayat.zip';
+
+  const cases: Array<[string, string, () => Uint8Array]> = [
+    ['a Bangla archive with one ayat and a reciter file', BANGLA_PATH, () =>
+      buildZip([{ name: '1.mp3', data: bytesOf(1) }, { name: 'Bangla_Ayat/', data: new Uint8Array(0) }, { name: 'Bangla_Ayat/bn_001001.mp3', data: bytesOf(1) }])],
+    ['a reciter archive for sura 1 holding only 6236.mp3', RECITER_PATH, () => buildZip([{ name: '6236.mp3', data: bytesOf(9) }])],
+    ['a reciter archive with one empty file', RECITER_PATH, () =>
+      buildZip(reciterFiles().map((e) => (e.name === '4.mp3' ? { ...e, data: new Uint8Array(0) } : e)))],
+    ['a reciter archive with one name twice', RECITER_PATH, () => buildZip([...reciterFiles(), { name: '3.mp3', data: bytesOf(0) }])],
+    ['a reciter archive that unpacks to hundreds of times its size', RECITER_PATH, () => {
+      const zeros: Record<string, [Uint8Array, { level: 9 }]> = {};
+      for (let n = 1; n <= 7; n++) zeros[`${n}.mp3`] = [new Uint8Array(4 * 1024 * 1024), { level: 9 }];
+      return zipSync(zeros);
+    }],
+  ];
+  test.each(cases)('%s fails as a bad archive, and nothing of it stays', async (_, path, make) => {
+    const w = await world();
+    const qari = path === BANGLA_PATH ? 0 : 1;
+    served.set(path, make());
+    await w.queue(1, qari);
+    await w.run();
+
+    expect(w.worker.extractionFailed(qari)).toBe(true);
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
+    expect(await w.db.getDownloadInfo(1, qari)).toBeNull();
+    expect(await w.db.getSuraDownloadPercentage(1)).toBe(0);
+    expect(w.sent).toEqual({ qari: [], sura: [] });
+    expect(await w.rows()).toEqual([]);
+    expect(await w.files.list(DOCS)).toEqual([]);
+  });
+
+  it('a whole archive with a file more than the sura needs is recorded', async () => {
+    const w = await world();
+    served.set(RECITER_PATH, buildZip([...reciterFiles(), { name: 'cover.jpg', data: bytesOf(3) }]));
+    await w.queue(1, 1);
+    await w.run();
+    expect(await w.db.getDownloadInfo(1, 1)).toMatchObject({ audio_path: folderOf(1, 1) });
+    expect(await w.files.list(folderOf(1, 1))).toHaveLength(8);
+    // Unpacked elsewhere and moved into place: nothing is left where it was unpacked.
+    expect(await w.files.list(DOCS)).toEqual(['ar_1_1_ayat.zip', 'qariAyats']);
+  });
+
+  it('a body without a length stops past the reciter\'s size with a margin; the next row is still fetched', async () => {
+    const w = await world();
+    const known = JSON.parse(w.qaris.find((q) => q.qari_id === ENDLESS.qari)!.size_json)[String(ENDLESS.sura)] as number;
+    await w.queue(ENDLESS.sura, ENDLESS.qari);
+    await w.queue(ENDLESS.sura, 1);
+    await w.run();
+
+    expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
+    expect(w.dropped).toEqual([[[ENDLESS.sura, ENDLESS.qari]]]);
+    expect(await w.db.getDownloadInfo(ENDLESS.sura, ENDLESS.qari)).toBeNull();
+    expect(await w.db.getDownloadInfo(ENDLESS.sura, 1)).not.toBeNull();
+    expect(await w.files.exists(`${DOCS}/ar_${ENDLESS.qari}_${ENDLESS.sura}_ayat.zip.part`)).toBe(false);
+    expect(await w.files.exists(`${DOCS}/ar_${ENDLESS.qari}_${ENDLESS.sura}_ayat.zip`)).toBe(false);
+    expect(transferBound(known)).toBeLessThan(known * 2 + 2 * 1024 * 1024);
+  });
+
+  it('a second download whose folder cannot be moved into place keeps the first one\'s audio and row', async () => {
+    const memory = createMemoryFiles();
+    const files: FilesService = {
+      ...memory,
+      // A move that clears the target and then fails (a full disk, say).
+      move: async (from, to) =>
+        to === folderOf(1, 3) && from.endsWith('.extracting/ar_1_3') ? (await memory.deletePath(to), false) : memory.move(from, to),
+    };
+    await memory.writeBytes(`${folderOf(1, 3)}/1.mp3`, bytesOf(1));
+    const w = await world({ files });
+    await w.db.addQariDownload(1, 3, 'ar', folderOf(1, 3));
+    await w.queue(1, 3);
+    await w.run();
+
+    expect(w.worker.extractionFailed(3)).toBe(true);
+    expect(await memory.list(folderOf(1, 3))).toEqual(['1.mp3']);
+    expect(Array.from((await memory.readBytes(`${folderOf(1, 3)}/1.mp3`))!)).toEqual(Array.from(bytesOf(1)));
+    expect(await w.db.getDownloadInfo(1, 3)).toMatchObject({ audio_path: folderOf(1, 3) });
+    expect(await memory.exists(`${DOCS}/qariAyats.extracting`)).toBe(false);
+  });
+
+  it('a start clears what an interrupted extraction and transfer left, and keeps the recorded audio', async () => {
+    const files = createMemoryFiles();
+    // A reload part-way through: an unpacked folder never moved and a partial archive.
+    await files.writeBytes(`${DOCS}/qariAyats.extracting/ar_1_3/1.mp3`, bytesOf(1));
+    await files.writeBytes(`${DOCS}/ar_3_1_ayat.zip.part`, bytesOf(2));
+    await files.writeBytes(`${folderOf(2, 4)}/8.mp3`, bytesOf(8));
+    const w = await world({ files });
+    await w.queue(1, 2);
+    await w.run();
+
+    expect(await files.exists(`${DOCS}/qariAyats.extracting`)).toBe(false);
+    expect(await files.exists(`${DOCS}/ar_3_1_ayat.zip.part`)).toBe(false);
+    expect(await files.list(folderOf(2, 4))).toEqual(['8.mp3']);
+    expect(await w.db.getDownloadInfo(1, 2)).toMatchObject({ audio_path: folderOf(1, 2) });
   });
 });

@@ -6,8 +6,21 @@ import type { DownloadProgressRow } from '../database/rows';
 import type { BackgroundTaskService } from '../platform/backgroundTask/types';
 import { isPathInside } from '../platform/files/paths';
 import type { DownloadOptions, DownloadProgress, FilesService } from '../platform/files/types';
+import { declaredTotalCap } from '../platform/zip/zipReader';
 import type { ZipService } from '../platform/zip/types';
-import { ARCHIVE_HEADERS, archivePath, archiveUrl, audioRoot, extractionFolder, holdsAyatAudio, type AudioLang } from './audioLayout';
+import {
+  ARCHIVE_HEADERS,
+  archivePath,
+  archiveUrl,
+  audioRoot,
+  extractionFolder,
+  stagingFolder,
+  stagingRoot,
+  suraArchiveProblem,
+  type AudioLang,
+} from './audioLayout';
+import { getDownloadSizeByQari } from './dialogs/screenSuras';
+import { clearInterruptedDownloads } from './interruptedDownloads';
 
 /** One queue row as the run carries it. */
 export type DownloadWorkItem = Pick<DownloadProgressRow, 'id' | 'sura_id' | 'qari_id' | 'qari_lang' | 'sura_name_bn' | 'qari_name'>;
@@ -25,8 +38,10 @@ export type WorkerDeps = {
     | 'addQariDownload'
     | 'getSuraDownloadCount'
     | 'updateSuraDownloadPercentage'
+    | 'getSuraById'
+    | 'getQariList'
   >;
-  files: Pick<FilesService, 'documentsDir' | 'download' | 'deletePath'>;
+  files: Pick<FilesService, 'documentsDir' | 'download' | 'deletePath' | 'move' | 'list' | 'exists'>;
   zip: ZipService;
   task: Pick<BackgroundTaskService, 'start' | 'updateNotification' | 'isRunning'>;
   emitQari(message: AyatQariMessage): void;
@@ -35,7 +50,26 @@ export type WorkerDeps = {
   audioBaseUrl: string;
   /** The transfers' stall and time limits when not the settings' (tests shorten them). */
   limits?: Pick<DownloadOptions, 'stallMs' | 'timeLimitMs'>;
+  /** Tells the user, once a run ends, which rows its failed transfers dropped: each failed row, then the rows it took. */
+  onDropped?(items: DownloadWorkItem[]): void;
 };
+
+/** How far a transfer may run past the reciter's published size for the sura. */
+const SIZE_MARGIN = 1.5;
+const SIZE_SLACK_BYTES = 1024 * 1024;
+
+/** The byte bound of one archive transfer: the published size with a margin, or the general cap. */
+export function transferBound(knownBytes: number): number | undefined {
+  return knownBytes > 0 ? Math.ceil(knownBytes * SIZE_MARGIN) + SIZE_SLACK_BYTES : undefined;
+}
+
+/** The rows a failed transfer takes with it: the same reciter's later rows of the run. */
+export function tiedRows(failed: DownloadWorkItem, rest: readonly DownloadWorkItem[]): DownloadWorkItem[] {
+  return rest.filter((row) => Number(row.qari_id) === Number(failed.qari_id));
+}
+
+/** One completed transfer handed to its extraction. */
+type UnpackJob = { qariId: number; lang: AudioLang; suraNo: number; archive: string; docs: string; item: DownloadWorkItem };
 
 /** How one transfer ended. */
 type TransferEnd = 'done' | 'failed' | 'cancelled';
@@ -77,6 +111,9 @@ export function createDownloadWorker(deps: WorkerDeps) {
   let current: { id: number; controller: AbortController } | null = null;
   // Extractions under way; each leaves the set when it ends.
   const extracting = new Set<Promise<unknown>>();
+  // Archives being unpacked now, and the removal of the emptied unpacking folder after the last.
+  let unpacking = 0;
+  let stagingCleared: Promise<unknown> = Promise.resolve();
 
   function lockArchive(path: string): Promise<() => void> {
     const before = archives.get(path) ?? Promise.resolve();
@@ -92,6 +129,16 @@ export function createDownloadWorker(deps: WorkerDeps) {
 
   function langOf(item: DownloadWorkItem): AudioLang {
     return item.qari_lang === 'ar' ? 'ar' : 'bn';
+  }
+
+  /** The reciter's published archive size for the sura, 0 when none is known. */
+  async function knownSize(qariId: number, suraNo: number): Promise<number> {
+    try {
+      const qaris = await db.getQariList();
+      return getDownloadSizeByQari(qaris.find((q) => Number(q.qari_id) === Number(qariId)), [suraNo]);
+    } catch {
+      return 0;
+    }
   }
 
   async function stillQueued(id: number): Promise<boolean> {
@@ -111,22 +158,55 @@ export function createDownloadWorker(deps: WorkerDeps) {
     docs: string,
     item: DownloadWorkItem,
   ): Promise<boolean> {
+    await stagingCleared;
+    unpacking++;
+    try {
+      return await unpackAndRecord({ qariId, lang, suraNo, archive, docs, item });
+    } finally {
+      // The last one out removes the unpacking folder, so no empty folder stays behind.
+      if (--unpacking === 0) stagingCleared = files.deletePath(stagingRoot(docs)).catch(() => false);
+    }
+  }
+
+  /**
+   * Moves the unpacked folder into place. Audio that a row names is moved aside first and comes
+   * back when the move fails, so a failed second download never takes the first one's files.
+   */
+  async function placeFolder(staging: string, folder: string, hadRow: boolean): Promise<boolean> {
+    const previous = `${staging}.previous`;
+    const kept = hadRow && (await files.exists(folder)) && (await files.move(folder, previous));
+    if (hadRow && !kept && (await files.exists(folder))) return false;
+    const moved = await files.move(staging, folder);
+    if (!moved && kept) await files.move(previous, folder);
+    await files.deletePath(previous);
+    return moved;
+  }
+
+  async function unpackAndRecord(job: UnpackJob): Promise<boolean> {
+    const { qariId, lang, suraNo, archive, docs, item } = job;
     const folder = extractionFolder(docs, lang, suraNo, qariId);
+    // Unpacked beside the layout and moved into place whole: a reload part-way leaves nothing in
+    // the reciter's folder, and what it left here is cleared at the next start.
+    const staging = stagingFolder(docs, lang, suraNo, qariId);
     // Read before anything is written: a failed read counts as a row, so nothing is cleared.
     const hadRow = await db.getDownloadInfo(suraNo, qariId).then(
       (row) => row !== null,
       () => true,
     );
-    const result = await zip.unzip(archive, folder);
+    const sura = await db.getSuraById(suraNo).catch(() => null);
+    const known = await knownSize(qariId, suraNo);
+    await files.deletePath(staging);
+    const result = await zip.unzip(archive, staging, known > 0 ? { maxTotalBytes: declaredTotalCap(known) } : {});
     const dropped = cancelled.delete(Number(item.id));
-    // An archive without one ayat's audio of the sura would show a badge for audio that cannot play.
-    const bad = !result.ok || !holdsAyatAudio(result.entries, lang, suraNo);
-    if (bad || dropped) {
+    const bad = !result.ok || suraArchiveProblem(result.entries, lang, suraNo, sura) !== null;
+    const placed = !bad && !dropped && (await placeFolder(staging, folder, hadRow));
+    if (!placed) {
       // Marked before the row goes: a poll that finds the row gone reads the mark.
       if (!dropped) failedQari.add(Number(qariId));
-      // What a first download wrote has no row to name it: clear it. A folder that a row names
-      // keeps its audio.
-      if (!hadRow && isPathInside(audioRoot(docs), folder)) await files.deletePath(folder);
+      await files.deletePath(staging);
+      // A move that failed part-way may have left part of a first download: clear it. A folder
+      // that a row names got its audio back.
+      if (!bad && !dropped && !hadRow && isPathInside(audioRoot(docs), folder)) await files.deletePath(folder);
       await files.deletePath(archive);
       await db.deleteDownloadProgress(item.id);
       return false;
@@ -184,8 +264,10 @@ export function createDownloadWorker(deps: WorkerDeps) {
     current = { id: Number(item.id), controller };
     // Deleted between the check before the transfer and here.
     if (cancelled.has(Number(item.id))) controller.abort();
+    const maxBytes = transferBound(await knownSize(qariId, suraNo));
     const result = await files.download(url, archive, {
       ...deps.limits,
+      ...(maxBytes !== undefined ? { maxBytes } : {}),
       headers: { ...ARCHIVE_HEADERS },
       onProgress,
       signal: controller.signal,
@@ -226,13 +308,22 @@ export function createDownloadWorker(deps: WorkerDeps) {
     if (current?.id === key) current.controller.abort();
   }
 
-  /** The task body: the items in order, one transfer at a time; a failed transfer ends the run. */
+  /**
+   * The task body: the items in order, one transfer at a time. A failed transfer takes with it
+   * its own row and the same reciter's later rows (one request of the user's); the other rows
+   * are still fetched, and the user is told which rows went.
+   */
   async function qariAudioFileDownload(parameters: DownloadTaskParameters): Promise<void> {
     globals.DOWNLOAD_ERROR_OCCURRED = false;
     failedQari.clear();
-    const items = parameters?.items ?? [];
+    await clearInterrupted();
+    const items = [...(parameters?.items ?? [])];
+    const skipped = new Set<number>();
+    // Told once, when the run ends: an outage fails row after row.
+    const gone: DownloadWorkItem[] = [];
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
+      if (skipped.has(Number(item.id))) continue;
       // A row the user removed from the queue meanwhile is not fetched.
       if (!(await stillQueued(item.id))) {
         claimed.delete(Number(item.id));
@@ -243,15 +334,23 @@ export function createDownloadWorker(deps: WorkerDeps) {
       if (end === 'done') continue;
       claimed.delete(Number(item.id));
       if (end === 'cancelled') continue;
-      // The rest of this run goes too, so no unfinished row is left to block new requests.
-      for (const rest of items.slice(i + 1)) {
-        await db.deleteDownloadProgress(rest.id);
-        claimed.delete(Number(rest.id));
-        cancelled.delete(Number(rest.id));
+      const tied = tiedRows(item, items.slice(i + 1).filter((r) => !skipped.has(Number(r.id))));
+      gone.push(item);
+      for (const row of tied) {
+        skipped.add(Number(row.id));
+        claimed.delete(Number(row.id));
+        cancelled.delete(Number(row.id));
+        // Only a row still queued is dropped; one the user deleted is not named again.
+        if (await stillQueued(row.id)) {
+          await db.deleteDownloadProgress(row.id);
+          gone.push(row);
+        }
       }
-      return;
     }
+    if (gone.length > 0) deps.onDropped?.(gone);
   }
+
+  const clearInterrupted = () => clearInterruptedDownloads(files);
 
   /** Starts a run over the unfinished queue rows that no run holds yet. */
   async function downloadAudioFiles(): Promise<void> {
@@ -289,6 +388,8 @@ export function createDownloadWorker(deps: WorkerDeps) {
 
   return {
     downloadAudioFiles,
+    /** Clears what an interrupted extraction or transfer left; runs once, before the first run. */
+    clearInterrupted,
     qariAudioFileDownload,
     downloadFiles,
     zipFIleProcess,

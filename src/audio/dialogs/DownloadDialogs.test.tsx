@@ -23,6 +23,8 @@ jest.mock('../../core/toast', () => ({ showToast: (message: string, type: string
 // The worker stands behind startDownloads: a test plays its part on the queue table.
 const mockDeps = {
   connected: true,
+  // False on a browser page without the private file system (plain http).
+  canStore: true,
   startDownloads: jest.fn(async () => undefined),
   stopIdleDownloadTask: jest.fn(async () => false),
   // Reciters whose archive the worker could not extract.
@@ -31,6 +33,7 @@ const mockDeps = {
 jest.mock('./dialogDeps', () => ({
   dialogDeps: {
     isConnected: async () => mockDeps.connected,
+    canStoreDownloads: () => mockDeps.canStore,
     startDownloads: () => mockDeps.startDownloads(),
     stopIdleDownloadTask: () => mockDeps.stopIdleDownloadTask(),
     extractionFailed: (qariId: number) => mockDeps.failed.has(qariId),
@@ -68,6 +71,7 @@ beforeEach(() => {
   mockDb.current = downloadDatabase();
   mockToast.mockClear();
   mockDeps.connected = true;
+  mockDeps.canStore = true;
   mockDeps.startDownloads.mockClear();
   mockDeps.failed.clear();
   sent = [];
@@ -202,6 +206,30 @@ describe('first download', () => {
     await settle();
     expect(screen.getByTestId('internet-connection-alert')).toBeTruthy();
     expect(sent.some((m) => m.action === 'downloadingModalOpen')).toBe(false);
+  });
+});
+
+describe('a page that cannot keep files', () => {
+  test('both download buttons say that downloads need a secure (https) address and queue nothing', async () => {
+    mockDeps.canStore = false;
+    render(<AyatQari screen="sura" suraInfo={SURAS[2]} />);
+    await act(async () => emit('ayatQariHandler', { action: 'qariSelectClick', modal: 'download' }));
+    fireEvent.press(screen.getByTestId('download-new-download'));
+    await settle();
+    expect(sent.some((m) => m.action === 'downloadingModalOpen')).toBe(false);
+    expect(screen.queryByTestId('internet-connection-alert')).toBeNull();
+    screen.unmount();
+
+    render(<QariDownloadItem screen="sura" item={qaris()[2]} suraInfo={SURAS[2]} downloadedQariIds={[]} />);
+    fireEvent.press(screen.getByTestId('qari-download-button-2'));
+    await settle();
+    const https = nfc('অডিও ডাউনলোডের জন্য অ্যাপটি নিরাপদ (https) ঠিকানায় খুলুন।');
+    expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([
+      [https, 'modalToast'],
+      [https, 'commonToast'],
+    ]);
+    expect(await mockDb.current!.getDownloadProgressList()).toEqual([]);
+    expect(mockDeps.startDownloads).not.toHaveBeenCalled();
   });
 });
 

@@ -84,6 +84,10 @@ export function DownloadChooser({ isOpen, screen, suraInfo, paraInfo, qaris, ban
       showToast(DialogTexts.chooseKind, 'modalToast');
       return;
     }
+    if (!dialogDeps.canStoreDownloads()) {
+      showToast(DialogTexts.needsSecureAddress, 'modalToast');
+      return;
+    }
     if (!(await dialogDeps.isConnected())) {
       setNetOpen(true);
       return;

@@ -22,6 +22,7 @@ const mockStopIdle = jest.fn(async () => false);
 jest.mock('./dialogDeps', () => ({
   dialogDeps: {
     isConnected: async () => true,
+    canStoreDownloads: () => true,
     startDownloads: async () => undefined,
     stopIdleDownloadTask: () => mockStopIdle(),
     extractionFailed: () => false,

@@ -111,6 +111,10 @@ export function QariDownloadItem(props: Props) {
   }, []);
 
   const downloadAyat = async () => {
+    if (!dialogDeps.canStoreDownloads()) {
+      showToast(DialogTexts.needsSecureAddress, 'commonToast');
+      return;
+    }
     if (!(await dialogDeps.isConnected())) {
       if (live.current) setNetOpen(true);
       return;

@@ -34,6 +34,8 @@ export const DialogTexts = {
   moreQariLink: 'আরো ক্কারীর তেলাওয়াত ডাউনলোড করতে চাইলে ক্লিক করুন',
   downloadButton: 'ডাউনলোড',
   chooseKind: 'যেকোন একটি ধরন নির্বাচন করুন।',
+  /** A browser keeps downloads only for a page on a secure address. */
+  needsSecureAddress: 'অডিও ডাউনলোডের জন্য অ্যাপটি নিরাপদ (https) ঠিকানায় খুলুন।',
   downloadRunning: ' ডাউনলোড চলমান',
   downloadDone: 'ডাউনলোড সম্পন্ন হয়েছে।',
   connectionBroken: 'ইন্টারনেট সংযোগ বিঘ্নিত হয়েছে। পুনরায় চেষ্টা করুন। ',

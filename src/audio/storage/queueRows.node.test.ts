@@ -1,7 +1,7 @@
 jest.mock('../../platform/keyValue', () => ({ keyValue: {} }));
 jest.mock('../../platform/secureStore', () => ({ secureStore: {} }));
 
-import { headingAbove, queueRowLine, queueRowName, ringValue } from './queueRows';
+import { droppedRowsMessage, headingAbove, queueRowLine, queueRowName, ringValue } from './queueRows';
 import { createRepeatingRead } from './repeatingRead';
 
 const nfc = (s: string) => s.normalize('NFC');
@@ -100,4 +100,12 @@ describe('the repeating read', () => {
     expect(seen).toEqual([2]);
     poll.stop();
   });
+});
+
+it('names the rows a failed transfer dropped, the Bangla translation by its name', () => {
+  const message = droppedRowsMessage([
+    { sura_name_bn: 'আল-ফাতিহা', qari_id: 0, qari_name: '' },
+    { sura_name_bn: 'আল-বাকারা', qari_id: 1, qari_name: 'ক্বারী' },
+  ]);
+  expect(nfc(message)).toBe(nfc('ডাউনলোড হয়নি, সারি থেকে বাদ গেছে: সূরা - আল-ফাতিহা (বাংলা অনুবাদ), সূরা - আল-বাকারা (ক্বারী)'));
 });

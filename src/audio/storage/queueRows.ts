@@ -29,3 +29,9 @@ export function queueRowLine(row: Pick<QueueRow, 'qari_id' | 'download_percentag
   const moving = row.status === 'running' || row.status === 'processing';
   return kind + GAP + (moving ? englishToBanglaNumber(ringValue(row)) + '%' : '');
 }
+
+/** The toast naming the queue rows a failed transfer dropped: "সূরা - name (reciter)", in order. */
+export function droppedRowsMessage(rows: ReadonlyArray<Pick<QueueRow, 'sura_name_bn' | 'qari_id' | 'qari_name'>>): string {
+  const names = rows.map((row) => `${StorageTexts.suraPrefix}${row.sura_name_bn ?? ''} (${queueRowName(row)})`);
+  return StorageTexts.droppedLead + names.join(', ');
+}

@@ -23,4 +23,6 @@ export const StorageTexts = {
   queueEmpty: 'কোন ডাউনলোড বাকি নাই।',
   storageButton: 'অ্যাপ স্টোরেজ',
   queueConfirm: 'আপনি কি ফাইলটি মুছে ফেলতে চান?',
+  /** Before the rows a failed transfer took out of the queue. */
+  droppedLead: 'ডাউনলোড হয়নি, সারি থেকে বাদ গেছে: ',
 } as const;

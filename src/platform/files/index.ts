@@ -1,5 +1,5 @@
 import { Directory as ExpoDirectory, File as ExpoFile, Paths } from 'expo-file-system';
-import { baseName, parentOf } from './paths';
+import { baseName, isPathInside, parentOf } from './paths';
 import { createTransferGuard } from './transferGuard';
 import { PARTIAL_SUFFIX, type DownloadOptions, type DownloadProgress, type DownloadResult, type FilesService } from './types';
 
@@ -15,6 +15,7 @@ type NativeFile = NativeEntry & {
 };
 type NativeDirectory = NativeEntry & {
   create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
+  move(destination: NativeDirectory): void | Promise<void>;
   listAsRecords(): Array<{ uri: string; isDirectory: boolean }>;
 };
 const File = ExpoFile as unknown as {
@@ -91,6 +92,8 @@ async function download(url: string, path: string, options: DownloadOptions = {}
       signal: guard.signal,
       onProgress: (p) => {
         guard.touch();
+        // The library writes as it reads: past the bound the signal stops it.
+        if (!guard.within(Math.max(p.bytesWritten, p.totalBytes))) return;
         // The first length the server announced: the library's closing event reports the file's
         // own size, which would hide a short body.
         if (announced <= 0 && p.totalBytes > 0) announced = p.totalBytes;
@@ -123,6 +126,7 @@ async function download(url: string, path: string, options: DownloadOptions = {}
 }
 
 export const files = {
+  canStore: () => true,
   documentsDir: () => plainPath(documentUri()),
   exists: async (path) => info(path).exists,
   isDirectory: async (path) => info(path).isDirectory,
@@ -155,9 +159,10 @@ export const files = {
   },
   move: async (from, to) => {
     try {
-      const source = new File(toUri(from));
-      if (!source.exists || !makeDirNow(parentOf(to)) || !removeNow(to)) return false;
-      source.move(new File(toUri(to)));
+      const kind = info(from);
+      if (!kind.exists || isPathInside(from, to) || !makeDirNow(parentOf(to)) || !removeNow(to)) return false;
+      if (kind.isDirectory) await new Directory(toUri(from)).move(new Directory(toUri(to)));
+      else new File(toUri(from)).move(new File(toUri(to)));
       return info(to).exists && !info(from).exists;
     } catch {
       return false;

@@ -11,6 +11,7 @@ export const files = createOpfsFiles({
     if (!(await tabLock.held())) throw new Error('the app is open in another tab');
     return (await navigator.storage.getDirectory()) as unknown as DirHandleLike;
   },
+  available: () => typeof globalThis.navigator?.storage?.getDirectory === 'function',
   fetch: (input, init) => fetch(input, init),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),

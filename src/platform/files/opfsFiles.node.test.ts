@@ -27,6 +27,12 @@ beforeAll(async () => {
         if (at >= BODY.length) res.end();
       }, 50);
       res.on('close', () => clearInterval(timer));
+    } else if (req.url === '/endless') {
+      // No length, and bytes for as long as the client reads.
+      res.writeHead(200);
+      const chunk = Buffer.alloc(64 * 1024, 7);
+      const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write(chunk)), 2);
+      res.on('close', () => clearInterval(timer));
     } else if (req.url === '/chunked') {
       res.writeHead(200);
       res.end(Buffer.from(BODY.subarray(0, 300)));
@@ -125,6 +131,32 @@ describe('web files over the private file system', () => {
     if (!result.ok && status !== undefined) expect(result.status).toBe(status);
     expect(await files.exists(target)).toBe(false);
     expect(await files.list(`${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar`)).toEqual([]);
+  });
+
+  it('stops a body without a length at the bound, and refuses an announced length past it', async () => {
+    const files = createMemoryFiles();
+    const endless = await files.download(`${base}/endless`, target, { maxBytes: 500_000 });
+    expect(endless).toEqual({ ok: false, reason: 'more than 500000 bytes' });
+    expect(await files.list(`${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar`)).toEqual([]);
+
+    const announced = await files.download(`${base}/good`, target, { maxBytes: BODY.length - 1 });
+    expect(announced).toMatchObject({ ok: false, reason: `more than ${BODY.length - 1} bytes` });
+    expect(await files.download(`${base}/good`, target, { maxBytes: BODY.length })).toMatchObject({ ok: true });
+  });
+
+  it('moves a whole folder into place, replacing the one there, never into itself', async () => {
+    const files = createMemoryFiles();
+    const from = `${WEB_DOCUMENTS_DIR}/staging/ar_1_3`;
+    const to = `${WEB_DOCUMENTS_DIR}/qariAyats/ar/1/3`;
+    await files.writeBytes(`${from}/1.mp3`, new Uint8Array([1]));
+    await files.writeBytes(`${from}/sub/2.mp3`, new Uint8Array([2]));
+    await files.writeBytes(`${to}/old.mp3`, new Uint8Array([9]));
+    expect(await files.move(from, to)).toBe(true);
+    expect(await files.exists(from)).toBe(false);
+    expect(await files.list(to)).toEqual(['1.mp3', 'sub']);
+    expect(Array.from((await files.readBytes(`${to}/sub/2.mp3`))!)).toEqual([2]);
+    expect(await files.move(`${WEB_DOCUMENTS_DIR}/qariAyats`, `${to}/inner`)).toBe(false);
+    expect(await files.list(to)).toEqual(['1.mp3', 'sub']);
   });
 
   it('keeps the previous file when a new download fails', async () => {

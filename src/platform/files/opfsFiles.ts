@@ -1,4 +1,4 @@
-import { baseName, normalizePath } from './paths';
+import { baseName, isPathInside, normalizePath } from './paths';
 import { createTransferGuard } from './transferGuard';
 import { PARTIAL_SUFFIX, type DownloadOptions, type DownloadResult, type FilesService } from './types';
 
@@ -22,16 +22,23 @@ export type DirHandleLike = {
   getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandleLike>;
   removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
   keys(): AsyncIterable<string>;
+  /** Chromium moves a folder of the private file system in one step; older engines lack it. */
+  move?(parent: DirHandleLike, newName: string): Promise<void>;
 };
 
 export type OpfsDeps = {
   root: () => Promise<DirHandleLike>;
+  /** Whether the browser offers the private file system here (true when not said). */
+  available?: () => boolean;
   fetch: typeof fetch;
   createObjectURL: (blob: Blob) => string;
   revokeObjectURL: (url: string) => void;
 };
 
 export const WEB_DOCUMENTS_DIR = '/documents';
+
+/** Files copied at once when a folder moves by copying (the engine cannot move it). */
+const COPY_AT_ONCE = 8;
 
 function segmentsOf(path: string): string[] | null {
   const normal = normalizePath(path);
@@ -164,6 +171,55 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
     return writeBytes(path, bytes);
   }
 
+  async function moveFolder(from: string, to: string): Promise<boolean> {
+    const source = await dirAt(segmentsOf(from)!, false);
+    if (!source || !(await deletePath(to))) return false;
+    const target = await locate(to, true);
+    if (!target) return false;
+    if (typeof source.move === 'function') {
+      try {
+        await source.move(target.dir, target.name);
+        forget(segmentsOf(from)!);
+        return (await kindAt(from)) === null && (await kindAt(to)) === 'directory';
+      } catch {
+        // not supported here: copied below
+        if (!(await deletePath(to))) return false;
+      }
+    }
+    if (!(await dirAt(segmentsOf(to)!, true))) return false;
+    // Each copy is a few round trips to the browser's storage: several go at once.
+    const names = await listNames(source);
+    for (let at = 0; at < names.length; at += COPY_AT_ONCE) {
+      const batch = names.slice(at, at + COPY_AT_ONCE);
+      const moved = await Promise.all(batch.map((name) => move(`${from}/${name}`, `${to}/${name}`)));
+      if (moved.includes(false)) return false;
+    }
+    return deletePath(from);
+  }
+
+  async function move(from: string, to: string): Promise<boolean> {
+    if (segmentsOf(from) === null || segmentsOf(to) === null) return false;
+    const same = (normalizePath(from) ?? '') === (normalizePath(to) ?? '');
+    const kind = await kindAt(from);
+    if (kind === null || same) return kind !== null;
+    // A folder never goes inside itself.
+    if (isPathInside(from, to)) return false;
+    if (kind === 'directory') return moveFolder(from, to);
+    const bytes = await readBytes(from);
+    if (!bytes || !(await deletePath(to)) || !(await writeBytes(to, bytes))) return false;
+    return deletePath(from);
+  }
+
+  async function listNames(handle: DirHandleLike): Promise<string[]> {
+    const names: string[] = [];
+    try {
+      for await (const name of handle.keys()) names.push(name);
+    } catch {
+      return [];
+    }
+    return names.sort();
+  }
+
   async function download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
     const partialPath = path + PARTIAL_SUFFIX;
     if (!(await deletePath(partialPath))) return { ok: false, reason: 'cannot prepare the target' };
@@ -197,6 +253,14 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
       const lengthHeader = res.headers.get('content-length');
       const coded = (res.headers.get('content-encoding') ?? 'identity') !== 'identity';
       const total = !coded && lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
+      if (!guard.within(total)) {
+        try {
+          await res.body?.cancel();
+        } catch {
+          // nothing to drain
+        }
+        return fail('too large', res.status);
+      }
       const partial = await fileHandle(partialPath, true);
       if (!partial) return fail('cannot create the temporary file');
       writable = await partial.createWritable();
@@ -208,6 +272,11 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
           if (done) break;
           if (!value || value.length === 0) continue;
           guard.touch();
+          // A body without a length (or a lying one) stops at the bound, before it is written.
+          if (!guard.within(received + value.length)) {
+            await reader.cancel().catch(() => undefined);
+            break;
+          }
           await writable.write(value);
           received += value.length;
           options.onProgress?.({ bytesWritten: received, totalBytes: total });
@@ -227,6 +296,7 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
   }
 
   return {
+    canStore: () => deps.available?.() ?? true,
     documentsDir: () => WEB_DOCUMENTS_DIR,
     exists: async (path) => (await kindAt(path)) !== null,
     isDirectory: async (path) => {
@@ -236,14 +306,7 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
     list: async (dir) => {
       const segments = segmentsOf(dir);
       const handle = segments ? await dirAt(segments, false) : null;
-      if (!handle) return [];
-      const names: string[] = [];
-      try {
-        for await (const name of handle.keys()) names.push(name);
-      } catch {
-        return [];
-      }
-      return names.sort();
+      return handle ? listNames(handle) : [];
     },
     deletePath,
     makeDir: async (path) => {
@@ -261,13 +324,7 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
     },
     readBytes,
     writeBytes,
-    move: async (from, to) => {
-      const source = await fileHandle(from, false);
-      if (!source || (normalizePath(from) ?? '') === (normalizePath(to) ?? '')) return source !== null;
-      const bytes = await readBytes(from);
-      if (!bytes || !(await writeBytes(to, bytes))) return false;
-      return deletePath(from);
-    },
+    move,
     download,
     playableUrl: async (path) => {
       const handle = await fileHandle(path, false);

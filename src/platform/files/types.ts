@@ -10,6 +10,8 @@ export type DownloadOptions = {
   stallMs?: number;
   /** The transfer fails once it has run this long (default DOWNLOAD_TIME_LIMIT_MS). */
   timeLimitMs?: number;
+  /** The transfer fails once the body passes this many bytes, or announces more (default DOWNLOAD_MAX_BYTES). */
+  maxBytes?: number;
 };
 
 /**
@@ -25,6 +27,11 @@ export type DownloadResult =
  * ./paths); every operation settles normally, a failure being its empty value.
  */
 export type FilesService = {
+  /**
+   * Whether files can be kept at all. A browser gives its private file system only to pages on
+   * a secure (https) address; elsewhere every operation fails.
+   */
+  canStore(): boolean;
   /** The documents folder, without a trailing slash. */
   documentsDir(): string;
   /** True when a file or folder is at the path. */
@@ -40,7 +47,10 @@ export type FilesService = {
   /** The file's length in bytes, or null when there is no file. */
   fileSize(path: string): Promise<number | null>;
   readBytes(path: string): Promise<Uint8Array | null>;
-  /** Moves a file to another path (its folder made), replacing what was there; true once moved. */
+  /**
+   * Moves a file or a whole folder to another path (its parent made), replacing what was there;
+   * true once moved.
+   */
   move(from: string, to: string): Promise<boolean>;
   /** Writes the whole file, making its folder; true once written. */
   writeBytes(path: string, bytes: Uint8Array): Promise<boolean>;
@@ -63,6 +73,9 @@ export type FilesService = {
 export const DOWNLOAD_STALL_MS = 30_000;
 /** The longest any one transfer may take, however steadily its bytes come. */
 export const DOWNLOAD_TIME_LIMIT_MS = 30 * 60_000;
+
+/** The most any one transfer may bring when its caller knows no closer bound. */
+export const DOWNLOAD_MAX_BYTES = 512 * 1024 * 1024;
 
 /** Suffix of the temporary file a download writes beside its target. */
 export const PARTIAL_SUFFIX = '.part';

@@ -33,7 +33,15 @@ export type IdbStore = {
   append(name: string, entries: readonly JournalEntry[]): Promise<void>;
   /** Writes the snapshot and drops the journal entries it already holds, in one transaction. */
   writeSnapshot(name: string, snapshot: Snapshot): Promise<void>;
+  /**
+   * Moves the record stored for the name, whatever it holds, to `SET_ASIDE_PREFIX + name` (one
+   * kept, replacing an older one) and drops its journal: the next read finds nothing.
+   */
+  setAside(name: string): Promise<void>;
 };
+
+/** Where a working copy that could not be used is kept, for a look later. */
+export const SET_ASIDE_PREFIX = 'set-aside:';
 
 export function openIdbStore(factory: IDBFactory, dbName: string): Promise<IdbStore> {
   return new Promise<IDBDatabase>((resolve, reject) => {
@@ -59,6 +67,18 @@ export function openIdbStore(factory: IDBFactory, dbName: string): Promise<IdbSt
       const tx = idb.transaction(JOURNAL, 'readwrite');
       const store = tx.objectStore(JOURNAL);
       for (const entry of entries) store.put(entry, [name, entry.seq]);
+      return done(tx);
+    },
+    setAside(name) {
+      const tx = idb.transaction([FILES, JOURNAL], 'readwrite');
+      const files = tx.objectStore(FILES);
+      const read = files.get(name);
+      // Within the request's own event, so the move happens in this transaction.
+      read.onsuccess = () => {
+        files.put(read.result, SET_ASIDE_PREFIX + name);
+        files.delete(name);
+      };
+      tx.objectStore(JOURNAL).delete(IDBKeyRange.bound([name, -Infinity], [name, Infinity]));
       return done(tx);
     },
     writeSnapshot(name, snapshot) {

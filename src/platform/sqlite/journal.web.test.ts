@@ -7,6 +7,7 @@ function scriptedStore() {
   const failures: ('append' | 'snapshot')[] = [];
   const store: IdbStore = {
     readSnapshot: async () => undefined,
+    setAside: async () => undefined,
     readJournal: async () => [],
     async append(_name, entries: readonly JournalEntry[]) {
       if (failures[0] === 'append') {

@@ -45,6 +45,32 @@ function isSqliteFile(bytes: Uint8Array): boolean {
   return true;
 }
 
+/**
+ * The stored working copy opened, or null when it cannot be used: not a record of an SQLite file
+ * with a whole-number sequence, or one that fails SQLite's quick integrity check (a torn or
+ * overwritten copy opens, then fails every statement).
+ */
+export function openStoredCopy(SQL: SqlJsStatic, stored: unknown): { db: Database; seq: number } | null {
+  if (!stored || typeof stored !== 'object') return null;
+  const { bytes, seq } = stored as { bytes?: unknown; seq?: unknown };
+  if (!(bytes instanceof Uint8Array) || !isSqliteFile(bytes)) return null;
+  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 0) return null;
+  let db: Database | null = null;
+  try {
+    db = new SQL.Database(bytes);
+    const rows = db.exec('PRAGMA quick_check');
+    if (rows[0]?.values.length === 1 && rows[0].values[0][0] === 'ok') return { db, seq };
+  } catch {
+    // malformed: set aside below
+  }
+  try {
+    db?.close();
+  } catch {
+    // nothing more to free
+  }
+  return null;
+}
+
 function runStatement(db: Database, sql: string, params: readonly SqlValue[]): { rows: SqlRow[]; changes: number } {
   const stmt = db.prepare(sql);
   try {
@@ -113,15 +139,19 @@ async function openFile(
   const snapshot = storeReady.then((store) => store.readSnapshot(name));
   const shipped = snapshot.then((found) => (found ? null : (early ?? deps.loadShippedFile(name))));
   shipped.catch(() => undefined);
-  const [SQL, store, stored] = await Promise.all([engine, storeReady, snapshot]);
+  const [SQL, store, found] = await Promise.all([engine, storeReady, snapshot]);
+  const copy = found ? openStoredCopy(SQL, found) : null;
+  // A copy that cannot be used is kept aside and the shipped file starts afresh, so the app
+  // starts rather than failing every statement on every load.
+  if (found && !copy) await store.setAside(name);
   const options: JournalOptions = {
     compactAfterIdleMs: deps.journal?.compactAfterIdleMs ?? 1500,
     compactAfterEntries: deps.journal?.compactAfterEntries ?? 2000,
   };
-  if (!stored) {
+  if (!copy) {
     // First open: the shipped file becomes the working copy. Reads need not wait for it to be
     // stored (a lost copy is made again from the same file); writes are stored only after it.
-    const bytes = (await shipped)!;
+    const bytes = (await shipped) ?? (await deps.loadShippedFile(name));
     if (!isSqliteFile(bytes)) throw new Error(`${name} is not an SQLite database`);
     const firstCopy = store.writeSnapshot(name, { bytes, seq: 0 });
     firstCopy.then(() => deps.noteStored?.(name), () => undefined);
@@ -129,9 +159,9 @@ async function openFile(
     return { db, journal: new Journal(store, name, () => db.export(), 0, 0, options, firstCopy) };
   }
   deps.noteStored?.(name);
-  const db = new SQL.Database(stored.bytes);
-  let seq = stored.seq;
-  for (const entry of await store.readJournal(name, stored.seq)) {
+  const { db } = copy;
+  let seq = copy.seq;
+  for (const entry of await store.readJournal(name, copy.seq)) {
     try {
       runStatement(db, entry.sql, entry.params);
     } catch {
@@ -139,7 +169,7 @@ async function openFile(
     }
     seq = entry.seq;
   }
-  return { db, journal: new Journal(store, name, () => db.export(), seq, stored.seq, options) };
+  return { db, journal: new Journal(store, name, () => db.export(), seq, copy.seq, options) };
 }
 
 /**

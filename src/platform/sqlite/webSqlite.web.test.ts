@@ -206,6 +206,73 @@ describe('a failed open', () => {
   });
 });
 
+describe('a broken working copy', () => {
+  // Enough rows for the file to span many pages, so a page in its middle can be zeroed.
+  const BIG = `${SCHEMA} WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+    INSERT INTO items (label) SELECT printf('row %04d %s', i, hex(randomblob(40))) FROM n;`;
+
+  /** The raw record of the IndexedDB store, written or read as another program would. */
+  async function rawRecord(factory: IDBFactory, key: string, value?: unknown): Promise<unknown> {
+    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open('tilvara-sqlite', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = idb.transaction('files', value === undefined ? 'readonly' : 'readwrite');
+    const req = value === undefined ? tx.objectStore('files').get(key) : tx.objectStore('files').put(value, key);
+    const result = await new Promise<unknown>((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    idb.close();
+    return value === undefined ? result : undefined;
+  }
+
+  const variants: Array<[string, (good: Uint8Array) => unknown]> = [
+    ['random bytes', (good) => ({ bytes: good.map((_, i) => (i * 2654435761) >>> 24), seq: 0 })],
+    ['half the file', (good) => ({ bytes: good.slice(0, good.length / 2), seq: 0 })],
+    ['the header only', (good) => ({ bytes: good.slice(0, 100), seq: 0 })],
+    ['zeroed middle pages', (good) => {
+      const bytes = good.slice();
+      bytes.fill(0, Math.floor(bytes.length / 3), Math.floor(bytes.length / 3) + 8192);
+      return { bytes, seq: 0 };
+    }],
+    ['a string', () => 'not a database'],
+    ['no bytes', () => ({ bytes: null })],
+    ['a sequence that is no number', (good) => ({ bytes: good, seq: 'abc' })],
+  ];
+  test.each(variants)('%s: set aside, the shipped file opens, and what the user writes next is kept', async (_, corrupt) => {
+    const profile = browserProfile(() => makeDatabaseFile(BIG));
+    const first = profile.page().openDatabase('tilvara.db');
+    await first.run('INSERT INTO items (label) VALUES (?)', ['before']);
+    const good = await makeDatabaseFile(BIG);
+    const broken = corrupt(good);
+    await rawRecord(profile.indexedDB, 'tilvara.db', broken);
+
+    const reloaded = profile.page().openDatabase('tilvara.db');
+    expect(rowsOf(await reloaded.run('SELECT COUNT(*) AS n FROM items'))).toEqual([{ n: 3001 }]);
+    expect(await reloaded.run('INSERT INTO items (label) VALUES (?)', ['after'])).toMatchObject({ ok: true });
+    const set = (await rawRecord(profile.indexedDB, 'set-aside:tilvara.db')) as unknown;
+    expect(typeof set === 'string' ? set : JSON.stringify(Object.keys(set as object))).toEqual(
+      typeof broken === 'string' ? broken : JSON.stringify(Object.keys(broken as object)),
+    );
+
+    // The next load finds the fresh copy whole, with the later write and no replay of the old journal.
+    const again = profile.page().openDatabase('tilvara.db');
+    expect(rowsOf(await again.run("SELECT label FROM items WHERE label IN ('before', 'after')"))).toEqual([{ label: 'after' }]);
+  });
+
+  test('a whole copy passes the check and keeps its writes', async () => {
+    const profile = browserProfile(() => makeDatabaseFile(BIG));
+    await profile.page().openDatabase('tilvara.db').run('INSERT INTO items (label) VALUES (?)', ['mine']);
+    const again = profile.page().openDatabase('tilvara.db');
+    expect(rowsOf(await again.run("SELECT label FROM items WHERE label = 'mine'"))).toEqual([{ label: 'mine' }]);
+    expect(profile.shippedLoads).toBe(1);
+    expect(await rawRecord(profile.indexedDB, 'set-aside:tilvara.db')).toBeUndefined();
+  });
+});
+
 describe('batches', () => {
   test('a batch takes effect whole and survives a reload; a failing one leaves nothing behind', async () => {
     const profile = browserProfile(() => makeDatabaseFile(SCHEMA));

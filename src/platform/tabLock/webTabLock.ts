@@ -9,12 +9,14 @@ export const TAB_LOCK_NAME = 'tilvara-app-data';
 
 /**
  * One tab at a time holds the app's data: the first to ask keeps the lock until it closes; a tab
- * that finds it taken is told so and never waits. Without Web Locks the tab holds it.
+ * that finds it taken is told so and never waits. Without Web Locks (or when they fail) the
+ * fallback decides, and a browser with neither lets the tab hold it.
  */
-export function createWebTabLock(locks: LocksLike | undefined): TabLockService {
+export function createWebTabLock(locks: LocksLike | undefined, fallback?: () => Promise<boolean>): TabLockService {
   let answer: Promise<boolean> | null = null;
+  const alone = (): Promise<boolean> => (fallback ? fallback().catch(() => true) : Promise.resolve(true));
   function ask(): Promise<boolean> {
-    if (!locks) return Promise.resolve(true);
+    if (!locks) return alone();
     return new Promise<boolean>((resolve) => {
       locks
         .request(TAB_LOCK_NAME, { ifAvailable: true }, (lock) => {
@@ -22,7 +24,7 @@ export function createWebTabLock(locks: LocksLike | undefined): TabLockService {
           // Kept for the page's life: the browser lets go when the tab closes.
           return lock === null ? Promise.resolve() : new Promise<void>(() => {});
         })
-        .catch(() => resolve(true));
+        .catch(() => resolve(alone()));
     });
   }
   return { held: () => (answer ??= ask()) };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { LOAD_LIMIT_MS, PageView } from './index.web';
+import { HISTORY_CHECK_MS, LOAD_LIMIT_MS, PageView } from './index.web';
 
 function frame(): HTMLIFrameElement {
   return screen.getByTestId('page') as HTMLIFrameElement;
@@ -45,4 +45,28 @@ test('a load that never ends counts as ended after the limit; one that ended is 
   unmount();
   act(() => jest.advanceTimersByTime(LOAD_LIMIT_MS * 2));
   expect(onLoadEnd).toHaveBeenCalledTimes(2);
+});
+
+test('entries a page pushes without loading a page make the frame anew without scripts; followed links count as pages', () => {
+  jest.useFakeTimers();
+  render(<PageView uri="https://pages.example/terms" testID="page" />);
+  const first = frame();
+  // The first page and one link followed: each load may add its entry.
+  fireEvent.load(first);
+  fireEvent.load(first);
+  window.history.pushState({ link: 1 }, '');
+  act(() => jest.advanceTimersByTime(HISTORY_CHECK_MS * 4));
+  expect(frame()).toBe(first);
+  expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
+
+  // The page's script pushes entries of its own (the tab's history is one for page and frames).
+  const steps = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+  for (let i = 0; i < 20; i++) window.history.pushState({ trap: i }, '');
+  act(() => jest.advanceTimersByTime(HISTORY_CHECK_MS));
+  // The history steps back over them, after the scripted frame is gone.
+  expect(steps.mock.calls).toEqual([[-20]]);
+  steps.mockRestore();
+  expect(frame()).not.toBe(first);
+  expect(frame().getAttribute('sandbox')).toBe('');
+  expect(frame().getAttribute('src')).toBe('https://pages.example/terms');
 });

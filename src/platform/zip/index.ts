@@ -2,7 +2,7 @@ import { File as ExpoFile } from 'expo-file-system';
 import { unzip as extract } from 'react-native-zip-archive';
 import { files, joinPath } from '../files';
 import { firstUnsafeEntry } from './entryNames';
-import type { UnzipResult, ZipService } from './types';
+import type { UnzipOptions, UnzipResult, ZipService } from './types';
 import { checkZipLayout, readZipDirectory, type ZipSource } from './zipReader';
 
 export * from './types';
@@ -38,13 +38,13 @@ function openArchive(path: string): { source: ZipSource; close(): void } | null 
  * anything; the library inflates one entry at a time, and each written file must then have the
  * size its entry declared.
  */
-async function unzip(archivePath: string, targetDir: string): Promise<UnzipResult> {
+async function unzip(archivePath: string, targetDir: string, options: UnzipOptions = {}): Promise<UnzipResult> {
   try {
     const opened = openArchive(archivePath);
     if (!opened) return { ok: false, reason: 'no archive' };
     let entries;
     try {
-      entries = checkZipLayout(opened.source, readZipDirectory(opened.source));
+      entries = checkZipLayout(opened.source, readZipDirectory(opened.source), options.maxTotalBytes);
     } finally {
       opened.close();
     }
@@ -57,7 +57,7 @@ async function unzip(archivePath: string, targetDir: string): Promise<UnzipResul
       if (entry.isDirectory) continue;
       if ((await files.fileSize(joinPath(targetDir, entry.name))) !== entry.size) return { ok: false, reason: `wrong size: ${entry.name}` };
     }
-    return { ok: true, entries: names };
+    return { ok: true, entries: entries.map((e) => ({ name: e.name, size: e.size })) };
   } catch (err) {
     return { ok: false, reason: err instanceof Error ? err.message : String(err) };
   }

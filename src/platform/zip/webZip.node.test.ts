@@ -1,4 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
+import { buildZip } from '../../../devserver/audio/zip';
 import { WEB_DOCUMENTS_DIR } from '../files/opfsFiles';
 import { createMemoryFiles } from '../files/testing/memoryOpfs';
 import { createWebZip } from './webZip';
@@ -53,7 +54,14 @@ describe('web zip extraction', () => {
     });
     await files.writeBytes(archive, bytes);
     const result = await zip.unzip(archive, dir);
-    expect(result).toEqual({ ok: true, entries: ['1/1.mp3', '2/', '2/1.mp3'] });
+    expect(result).toEqual({
+      ok: true,
+      entries: [
+        { name: '1/1.mp3', size: 300 },
+        { name: '2/', size: 0 },
+        { name: '2/1.mp3', size: 3 },
+      ],
+    });
     expect(new TextDecoder().decode((await files.readBytes(`${dir}/1/1.mp3`))!)).toBe('one'.repeat(100));
     expect(await files.list(`${dir}/2`)).toEqual(['1.mp3']);
   });
@@ -115,6 +123,26 @@ describe('web zip extraction', () => {
         /overlapping/,
       ],
       [
+        // Zeros deflate a thousandfold; audio hardly compresses at all.
+        'entries that would unpack to far more than the archive is worth, within the general caps',
+        () => {
+          const zeros: Record<string, [Uint8Array, { level: 9 }]> = {};
+          for (let i = 1; i <= 4; i++) zeros[`${i}.mp3`] = [new Uint8Array(4 * 1024 * 1024), { level: 9 }];
+          return zipSync(zeros);
+        },
+        /too large/,
+      ],
+      [
+        'one name twice, the second replacing the first',
+        () => buildZip([{ name: '1.mp3', data: strToU8('first') }, { name: '1.mp3', data: strToU8('second') }]),
+        /duplicate/,
+      ],
+      [
+        'one name twice in another case',
+        () => buildZip([{ name: 'Bangla_Ayat/bn_001001.mp3', data: strToU8('a') }, { name: 'bangla_ayat/BN_001001.mp3', data: strToU8('b') }]),
+        /duplicate/,
+      ],
+      [
         'an entry that inflates past the size it declares',
         () => patchCentral(zipSync({ '1.mp3': deflated('z'.repeat(100_000)) }), (_, r, l) => setSize(r, l, 1000)),
         /past its size/,
@@ -137,6 +165,13 @@ describe('web zip extraction', () => {
       expect(result).toEqual({ ok: false, reason: expect.stringMatching(reason) });
       expect(await files.exists(dir)).toBe(false);
     });
+  });
+
+  it('keeps to a total the caller knows, below the general one', async () => {
+    const { files, zip } = setup();
+    await files.writeBytes(archive, zipSync({ '1.mp3': [new Uint8Array(3000).map((_, i) => (i * 7919) % 251), { level: 0 }] }));
+    expect(await zip.unzip(archive, dir, { maxTotalBytes: 2999 })).toEqual({ ok: false, reason: expect.stringMatching(/too large/) });
+    expect(await zip.unzip(archive, dir, { maxTotalBytes: 3000 })).toMatchObject({ ok: true });
   });
 
   it('extracts many entries through the bounded writes; an empty archive extracts to an empty folder', async () => {

@@ -1,7 +1,7 @@
 import { joinPath } from '../files/paths';
 import type { FilesService } from '../files/types';
 import { firstUnsafeEntry } from './entryNames';
-import type { UnzipResult, ZipService } from './types';
+import type { UnzipOptions, UnzipResult, ZipService } from './types';
 import { checkZipLayout, readZipDirectory, readZipEntry } from './zipReader';
 
 /** Inflated bytes waiting to be written at once: the writes overlap, memory stays bounded. */
@@ -12,7 +12,7 @@ const WRITE_BUDGET = 8 * 1024 * 1024;
  * written, then one entry at a time is inflated and handed to a write.
  */
 export function createWebZip(files: FilesService): ZipService {
-  async function unzip(archivePath: string, targetDir: string): Promise<UnzipResult> {
+  async function unzip(archivePath: string, targetDir: string, options: UnzipOptions = {}): Promise<UnzipResult> {
     try {
       const bytes = await files.readBytes(archivePath);
       if (!bytes) return { ok: false, reason: 'no archive' };
@@ -20,7 +20,7 @@ export function createWebZip(files: FilesService): ZipService {
       const names = listed.map((e) => e.name);
       const unsafe = firstUnsafeEntry(names);
       if (unsafe) return { ok: false, reason: `${unsafe.reason}: ${unsafe.name}` };
-      const entries = checkZipLayout(bytes, listed);
+      const entries = checkZipLayout(bytes, listed, options.maxTotalBytes);
       // The folders are made just before the first write: an archive whose first entry fails to
       // inflate leaves nothing behind.
       let foldersMade = false;
@@ -62,7 +62,7 @@ export function createWebZip(files: FilesService): ZipService {
       if (broken !== null) return { ok: false, reason: broken };
       if (!foldersMade && (broken = await makeFolders()) !== null) return { ok: false, reason: broken };
       if (failed !== null) return { ok: false, reason: `cannot write ${failed}` };
-      return { ok: true, entries: names };
+      return { ok: true, entries: entries.map((e) => ({ name: e.name, size: e.size })) };
     } catch (err) {
       return { ok: false, reason: err instanceof Error ? err.message : String(err) };
     }

@@ -24,7 +24,17 @@ export const ZIP_LIMITS = {
   totalBytes: 1024 * 1024 * 1024,
   entries: 10_000,
   directoryBytes: 4 * 1024 * 1024,
+  // Audio hardly compresses: an archive that claims to unpack to many times its own size is a bomb.
+  expansion: 4,
+  expansionSlackBytes: 1024 * 1024,
 };
+
+/** The most an archive of this many bytes may declare in all, under an optional caller's cap. */
+export function declaredTotalCap(archiveBytes: number, callerCap?: number): number {
+  const byRatio = ZIP_LIMITS.expansion * archiveBytes + ZIP_LIMITS.expansionSlackBytes;
+  const cap = Math.min(ZIP_LIMITS.totalBytes, byRatio);
+  return callerCap !== undefined && callerCap > 0 ? Math.min(cap, callerCap) : cap;
+}
 
 export function bytesSource(b: Uint8Array): ZipSource {
   return { size: b.length, read: (offset, length) => b.subarray(offset, offset + length) };
@@ -114,8 +124,9 @@ export function readZipDirectory(archive: Uint8Array | ZipSource): ZipDirEntry[]
  * encryption, a known method, each entry's data inside the archive and apart from every other
  * entry's (entries sharing one record would inflate it many times over).
  */
-export function checkZipLayout(archive: Uint8Array | ZipSource, entries: readonly ZipDirEntry[]): CheckedZipEntry[] {
+export function checkZipLayout(archive: Uint8Array | ZipSource, entries: readonly ZipDirEntry[], maxTotalBytes?: number): CheckedZipEntry[] {
   const src = archive instanceof Uint8Array ? bytesSource(archive) : archive;
+  const totalCap = declaredTotalCap(src.size, maxTotalBytes);
   let total = 0;
   const checked = entries.map((entry): CheckedZipEntry => {
     if (entry.flags & 1) throw new Error(`encrypted entry: ${entry.name}`);
@@ -123,7 +134,7 @@ export function checkZipLayout(archive: Uint8Array | ZipSource, entries: readonl
     if (entry.size > ZIP_LIMITS.entryBytes) throw new Error(`entry too large: ${entry.name}`);
     if (entry.method === 0 && entry.compressedSize !== entry.size) throw new Error(`wrong size: ${entry.name}`);
     total += entry.size;
-    if (total > ZIP_LIMITS.totalBytes) throw new Error('archive too large when extracted');
+    if (total > totalCap) throw new Error('archive too large when extracted');
     const head = src.read(entry.localOffset, 30);
     if (head.length < 30 || u32(head, 0) !== LOCAL_SIG) throw new Error(`broken local header: ${entry.name}`);
     // A local header that tells other sizes than the directory would steer a streaming extractor.
