@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { AlarmTrigger, PendingAlarm } from '../../platform/notifications/types';
 import { PRAYER_ALARM_CHANNEL_ID } from './alarmScheduler';
+import { latinDigits } from '../../core/AppUtils';
 import { alarmBody } from './prayerTriggers';
 import { wallTimeAt } from './zonedTime';
 
@@ -9,10 +10,10 @@ export const MAX_TEST_MINUTES = 1440;
 
 /**
  * The minutes typed, read from the first character as a decimal number whose whole part counts
- * ("15", "2.5" gives 2); null unless that is a whole number from 1 to one day.
+ * ("15", "2.5" gives 2; Bangla digits too); null unless that is a whole number from 1 to one day.
  */
 export function parseTestMinutes(text: string): number | null {
-  const m = /^(\d+)(\.\d*)?$/.exec(text.trim());
+  const m = /^(\d+)(\.\d*)?$/.exec(latinDigits(text).trim());
   if (!m) return null;
   const minutes = Number(m[1]);
   return minutes >= 1 && minutes <= MAX_TEST_MINUTES ? minutes : null;
