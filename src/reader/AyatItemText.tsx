@@ -2,11 +2,9 @@ import React, { useReducer } from 'react';
 import { AppGlobals } from '../core/AppGlobals';
 import { useBusListener } from '../core/useBusListener';
 import type { AyatRow } from '../database/rows';
-import { fontNames } from '../platform/fonts';
-import { Box, Text } from '../ui';
+import { ArabicText, Box, Text } from '../ui';
 import { applyTextMessage } from './ayatTextState';
 import { isBismillahRow, wholeNumber } from './listPosition';
-import { arabicDisplayText } from '../app/arabicDisplay';
 
 type Props = { item: AyatRow };
 
@@ -51,16 +49,15 @@ export function AyatTextLines({ item, arabic, pronunciation, meaning, arabicSize
   return (
     <Box py={1}>
       {arabic ? (
-        <Text
+        <ArabicText
           testID={`ayat-arabic-${id}`}
-          fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}
+          fontKey={String(AppGlobals.ARABIC_FONT)}
           fontSize={arabicSize}
           lineHeight={Math.round(arabicSize * 1.9)}
           textAlign={centred ? 'center' : 'right'}
           style={{ writingDirection: 'rtl' }}
-        >
-          {arabicDisplayText(item.ayat_text_ar, String(AppGlobals.ARABIC_FONT))}
-        </Text>
+          text={item.ayat_text_ar}
+        />
       ) : null}
       {pronunciation ? (
         <Text
