@@ -43,7 +43,7 @@ jest.mock('../widgets/ComponentsIndex', () => ({
 }));
 jest.mock('../widgets/ModalsIndex', () => ({ InternetConnectionAlert: () => null, InternetConnectionCheck: () => null }));
 jest.mock('../platform/network', () => ({ network: { isConnected: async () => true } }));
-jest.mock('../platform/viewShot', () => ({ viewShot: { capturePng: async () => null } }));
+jest.mock('../platform/viewShot', () => ({ viewShot: { capturePng: async () => null, release: () => undefined } }));
 jest.mock('../platform/share', () => ({ share: { shareText: jest.fn(), shareFile: jest.fn() } }));
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 // The names screen without its player: only the list is looked at here.

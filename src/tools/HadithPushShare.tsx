@@ -62,6 +62,7 @@ export function HadithPushShare({ item, onRegister }: Props) {
           return;
         }
         const outcome = await share.shareFile(uri, { mimeType: 'image/png', fileName: 'tilvara-hadith.png' });
+        viewShot.release(uri);
         finish(outcome === 'failed' ? 'failed' : 'success');
       })();
     }, SHARE_CAPTURE_DELAY_MS);
