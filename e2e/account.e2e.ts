@@ -197,3 +197,23 @@ test('the browser’s back button during the login spinner leaves the screen, an
   expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userInfo')))).toBe(false);
   await control('faults/clear', {});
 });
+
+test('the password change screen opens at its top, its header and back arrow in view', async ({ openApp, page, control, server }) => {
+  const email = freshEmail('scroll');
+  await registerVerified(server.url, control, 'রহিম', email, 'secret123');
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await openDrawerEntry(page, 'menu-profile');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('sura-row-1')).toBeInViewport();
+  await openDrawerEntry(page, 'menu-profile');
+  await expect(page.getByTestId('profile-email')).toHaveText(email);
+  await page.getByTestId('profile-to-password').click();
+  await expect(page.getByTestId('password-old')).toBeVisible();
+  // The loading overlay took the focus and gave it back: the page under the header stays put.
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+  await expect(page.getByRole('link', { name: /back/i }).filter({ visible: true }).first()).toBeInViewport();
+});

@@ -112,6 +112,9 @@ test('offline, the first download of a sura opens the no-internet dialog and sen
   const notice = page.getByTestId('internet-connection-alert');
   await expect(notice.getByText('ইন্টারনেট সংযোগ নাই')).toBeVisible();
   await expect(notice.getByText(anySpelling('অনুগ্রহ করে ইন্টারনেট সংযোগ দিয়ে পুনরায় চেষ্টা করুন।'))).toBeVisible();
+  // Its picture comes with the page: drawn though nothing can be fetched.
+  const picture = notice.getByRole('img', { name: 'no internet' });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160);
   await page.getByTestId('internet-connection-alert-ok').click();
   await expect(notice.getByText('ইন্টারনেট সংযোগ নাই')).toBeHidden();
   await context.setOffline(false);

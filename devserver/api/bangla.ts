@@ -8,11 +8,22 @@ export function banglaDigits(value: number | string): string {
   return String(value).replace(/[0-9]/g, (d) => DIGITS[Number(d)]!);
 }
 
-/** A server-made time text such as "৫ জানুয়ারি ২০২৫, ০৩:০৭ পিএম", in the server's time zone. */
+/** A server-made time text such as "৫ জানুয়ারি ২০২৫, ০৩:০৭ পিএম", on the clock in Dhaka. */
 export function formatBanglaTime(ms: number): string {
-  const d = new Date(ms);
-  const hour12 = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  // The real server answers from Bangladesh: never the zone of the machine this stand-in runs on.
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Dhaka',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  const hours = part('hour');
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const two = (n: number) => String(n).padStart(2, '0');
-  const ampm = d.getHours() < 12 ? 'এএম' : 'পিএম';
-  return banglaDigits(`${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(hour12)}:${two(d.getMinutes())} `) + ampm;
+  const ampm = hours < 12 ? 'এএম' : 'পিএম';
+  return banglaDigits(`${part('day')} ${MONTHS[part('month') - 1]} ${part('year')}, ${two(hour12)}:${two(part('minute'))} `) + ampm;
 }

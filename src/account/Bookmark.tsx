@@ -9,8 +9,7 @@ import { useMountedRef } from '../core/useMountedRef';
 import { showToast } from '../core/toast';
 import { LocalDatabase, type BookmarkRow } from '../database/LocalDatabase';
 import { network } from '../platform/network';
-import { fontNames } from '../platform/fonts';
-import { Box, HStack, LoadingOverlay, Modal, Pressable, Text, VStack, useColorMode } from '../ui';
+import { ArabicText, Box, HStack, LoadingOverlay, Modal, Pressable, Text, VStack, useColorMode } from '../ui';
 import { CommonTemplate, NumberBadgePicture } from '../widgets/ComponentsIndex';
 import { InternetConnectionAlert } from '../widgets/ModalsIndex';
 import { AccountTexts } from './accountTexts';
@@ -42,9 +41,7 @@ function BookmarkItem({ row, position, onOpen, onLongPress }: { row: BookmarkRow
           <Text bold>{englishToBanglaNumber(position)}</Text>
         </Box>
         <VStack flex={1} space={1}>
-          <Text textAlign="right" fontSize={18} fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))} style={{ writingDirection: 'rtl' }}>
-            {row.ayat_text_ar}
-          </Text>
+          <ArabicText textAlign="right" fontSize={18} fontKey={String(AppGlobals.ARABIC_FONT)} style={{ writingDirection: 'rtl' }} text={row.ayat_text_ar} />
           <Text>{'আয়াতঃ ' + englishToBanglaNumber(row.ayat_id) + ', সুরাঃ ' + row.sura_name_bn}</Text>
           <Text fontSize={12} color="theme.grayText" _dark={{ color: 'muted.400' }}>
             {bookmarkDateText(row.created_at)}

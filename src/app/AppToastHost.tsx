@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 // From the layout file itself: the dialogs of the kit draw this host too.
 import { Box, Text } from '../ui/layout';
@@ -30,5 +31,13 @@ const toastConfig = {
  * one, and every open dialog another, since the library shows a toast in the host mounted last.
  */
 export function AppToastHost() {
-  return <Toast config={toastConfig} position="bottom" bottomOffset={20} />;
+  // A hidden toast waits below the bottom edge; clipped here, it makes the page no taller than the
+  // window, so that nothing (a dialog taking the focus on the web) can scroll the page under the header.
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.clip]}>
+      <Toast config={toastConfig} position="bottom" bottomOffset={20} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden', pointerEvents: 'box-none' } });

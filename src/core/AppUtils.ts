@@ -7,9 +7,14 @@ export function englishToBanglaNumber(value: number | string): string {
   return String(value).replace(/[0-9]/g, (d) => BANGLA_DIGITS[Number(d)]);
 }
 
+/** Every Bangla digit replaced by its ASCII digit, so that a typed number reads the same in both. */
+export function latinDigits(text: string): string {
+  return String(text).replace(/[০-৯]/g, (d) => String(BANGLA_DIGITS.indexOf(d)));
+}
+
 /** The whole number at the start of the text once Bangla digits are ASCII, or undefined. */
 export function banglaToEnglishNumber(text: string): number | undefined {
-  const ascii = String(text).replace(/[০-৯]/g, (d) => String(BANGLA_DIGITS.indexOf(d)));
+  const ascii = latinDigits(text);
   const match = /^\s*([+-]?\d+)/.exec(ascii);
   return match ? parseInt(match[1], 10) : undefined;
 }
@@ -85,6 +90,7 @@ export async function appUsesTimeUpdate(seconds: number): Promise<void> {
 export const AppUtils = {
   englishToBanglaNumber,
   banglaToEnglishNumber,
+  latinDigits,
   getFormattedBytes,
   getDownloadPercentage,
   storedDownloadPercentage,

@@ -22,6 +22,7 @@ const pending = (title: string, timestamp: number): PendingAlarm => ({ id: `${ti
 
 test.each([
   ['15', 15],
+  ['১৫', 15],
   [' 2.5 ', 2],
   ['1440', 1440],
   ['', null],

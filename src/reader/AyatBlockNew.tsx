@@ -3,8 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { AppGlobals } from '../core/AppGlobals';
 import type { SuraRow } from '../core/types';
 import type { AyatRow, ParaRow } from '../database/rows';
-import { fontNames } from '../platform/fonts';
-import { Box, HStack, Pressable, Text, VStack } from '../ui';
+import { ArabicText, Box, HStack, Pressable, Text, VStack } from '../ui';
 import { AyatOptions } from '../widgets/ModalsIndex';
 import { AyatBookmark } from './AyatBookmark';
 import { AyatItemText } from './AyatItemText';
@@ -14,7 +13,6 @@ import { SURA_HEADING_SIZES } from './readerFontSizes';
 import { TafsirPicture } from './readerPictures';
 import type { TafsirParams } from './routeParams';
 import { Sajda } from './Sajda';
-import { arabicDisplayText } from '../app/arabicDisplay';
 
 type Props = {
   screen?: 'sura' | 'para';
@@ -37,14 +35,13 @@ const ignore = () => undefined;
 export function SuraHeading({ sura }: { sura: SuraRow }) {
   return (
     <VStack alignItems="center" pb={2} testID={`sura-heading-${sura.id}`}>
-      <Text
+      <ArabicText
         bold
-        fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}
+        fontKey={String(AppGlobals.ARABIC_FONT)}
         fontSize={SURA_HEADING_SIZES.arabicName}
         textAlign="center"
-      >
-        {arabicDisplayText(sura.name_ar, String(AppGlobals.ARABIC_FONT))}
-      </Text>
+        text={sura.name_ar}
+      />
       <Text bold fontSize={SURA_HEADING_SIZES.banglaName} textAlign="center">
         {sura.name_bn}
       </Text>

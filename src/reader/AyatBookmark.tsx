@@ -7,6 +7,7 @@ import { LocalDatabase } from '../database/LocalDatabase';
 import { Icon, Pressable } from '../ui';
 import { isBookmarkMessageFor } from './bookmarkMessages';
 import { ReaderTexts } from './readerTexts';
+import { useOneWriteAtATime } from './useOneWriteAtATime';
 
 type Props = {
   /** The ayat number within its sura. */
@@ -29,6 +30,7 @@ export function AyatBookmark({ id, sura_no, ayat_text, sura_name, onRegister }: 
   const mounted = useRef(true);
   const register = useRef(onRegister);
   register.current = onRegister;
+  const oneAtATime = useOneWriteAtATime();
 
   useEffect(() => {
     mounted.current = true;
@@ -88,7 +90,7 @@ export function AyatBookmark({ id, sura_no, ayat_text, sura_name, onRegister }: 
       alignItems="center"
       justifyContent="center"
       _pressed={{ opacity: 0.6 }}
-      onPress={() => void toggle()}
+      onPress={() => void oneAtATime(toggle)}
     >
       <Icon
         as="MaterialCommunityIcons"

@@ -2,11 +2,9 @@ import React, { useReducer } from 'react';
 import { AppGlobals } from '../core/AppGlobals';
 import { useBusListener } from '../core/useBusListener';
 import type { AyatRow } from '../database/rows';
-import { fontNames } from '../platform/fonts';
-import { Box, Text } from '../ui';
+import { ArabicText, Box, Text } from '../ui';
 import { applyTextMessage } from './ayatTextState';
 import { isBismillahRow, wholeNumber } from './listPosition';
-import { arabicDisplayText } from '../app/arabicDisplay';
 import { arabicLineBox } from '../app/arabicLineBox';
 
 type Props = { item: AyatRow };
@@ -54,16 +52,15 @@ export function AyatTextLines({ item, arabic, pronunciation, meaning, arabicSize
   return (
     <Box py={1}>
       {arabic ? (
-        <Text
+        <ArabicText
           testID={`ayat-arabic-${id}`}
-          fontFamily={fontNames.arabicFamily(arabicFont)}
+          fontKey={arabicFont}
           fontSize={arabicSize}
           lineHeight={lineHeight}
           textAlign={centred ? 'center' : 'right'}
           style={{ writingDirection: 'rtl', paddingTop, paddingBottom }}
-        >
-          {arabicDisplayText(item.ayat_text_ar, arabicFont)}
-        </Text>
+          text={item.ayat_text_ar}
+        />
       ) : null}
       {pronunciation ? (
         <Text

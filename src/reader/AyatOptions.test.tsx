@@ -101,6 +101,35 @@ describe('bookmark', () => {
     expect(screen.getByTestId('ayat-bookmark-2-5').props.accessibilityState.checked).toBe(false);
   });
 
+  test.each([
+    ['the row\'s toggle', false],
+    ['the options\' entry', true],
+  ])('%s: two taps in one tick make one bookmark, and two more in one tick remove it once', async (_name, inDialog) => {
+    render(<Row suraNo={2} ayatNo={5} />);
+    const openTarget = async () => {
+      if (!inDialog) return screen.getByTestId('ayat-bookmark-2-5');
+      fireEvent.press(screen.getByTestId('ayat-options-2-5'));
+      await waitFor(() => expect(screen.getByTestId('ayat-option-bookmark')).toBeTruthy());
+      return screen.getByTestId('ayat-option-bookmark');
+    };
+    const twice = async () => {
+      const target = await openTarget();
+      await act(async () => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+    };
+    await twice();
+    await waitFor(() => expect(screen.getByTestId('ayat-bookmark-2-5').props.accessibilityState.checked).toBe(true));
+    expect((await mockDb.current!.getBookmarks()).map((b) => [b.sura_id, b.ayat_id])).toEqual([[2, 5]]);
+    expect(mockToast.mock.calls).toEqual([[ReaderTexts.BOOKMARK_ADDED]]);
+
+    await twice();
+    await waitFor(() => expect(screen.getByTestId('ayat-bookmark-2-5').props.accessibilityState.checked).toBe(false));
+    expect(await mockDb.current!.getBookmarks()).toEqual([]);
+    expect(mockToast.mock.calls).toEqual([[ReaderTexts.BOOKMARK_ADDED], [ReaderTexts.BOOKMARK_REMOVED]]);
+  });
+
   test('on a para screen, ayat 5 of one sura does not light ayat 5 of the other', async () => {
     render(
       <>

@@ -15,6 +15,7 @@ import type { ShareOutcome } from '../platform/share/types';
 import { Box, HStack, Icon, Modal, Pressable, Text, VStack } from '../ui';
 import { AyatOptionTexts, ayatCopyText, ayatShareText } from './ayatOptionTexts';
 import { isBookmarkMessageFor } from './bookmarkMessages';
+import { useOneWriteAtATime } from './useOneWriteAtATime';
 import { ReaderTexts } from './readerTexts';
 import { Report } from './Report';
 import type { TafsirParams } from './routeParams';
@@ -61,6 +62,7 @@ export function AyatOptions({ screen = 'sura', item, sura_no, sura_name, suraInf
   const live = useMountedRef();
   // The latest opening's read wins over an older one still on its way.
   const reads = useRef(0);
+  const oneAtATime = useOneWriteAtATime();
   const suraNo = item.sura_id;
   const ayatNo = item.ayat_no;
 
@@ -189,7 +191,7 @@ export function AyatOptions({ screen = 'sura', item, sura_no, sura_name, suraInf
             <Entry
               icon={bookmarked ? 'bookmark-remove-outline' : 'bookmark-plus-outline'}
               label={bookmarked ? AyatOptionTexts.BOOKMARK_REMOVE : AyatOptionTexts.BOOKMARK_ADD}
-              onPress={() => void bookmark()}
+              onPress={() => void oneAtATime(bookmark)}
               testID="ayat-option-bookmark"
             />
             <Entry icon="counter" label={AyatOptionTexts.TASBIH} onPress={() => void tasbih()} testID="ayat-option-tasbih" />

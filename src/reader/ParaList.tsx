@@ -6,10 +6,8 @@ import { AppConfig } from '../core/AppConfig';
 import { englishToBanglaNumber } from '../core/AppUtils';
 import { LocalDatabase } from '../database/LocalDatabase';
 import type { ParaRow } from '../database/rows';
-import { fontNames } from '../platform/fonts';
-import { Box, HStack, Pressable, Skeleton, Text, VStack, useColorMode } from '../ui';
+import { ArabicText, Box, HStack, Pressable, Skeleton, Text, VStack, useColorMode } from '../ui';
 import { NumberBadgePicture } from './readerPictures';
-import { arabicDisplayText } from '../app/arabicDisplay';
 
 const DIVIDER = require('../../assets/images/devider.png');
 const DIVIDER_DARK = require('../../assets/images/devider_dark.png');
@@ -57,9 +55,7 @@ function ParaListItem({ item }: { item: ParaRow }) {
         </Box>
         <VStack flex={1}>
           {/* Paras are named in the default Arabic font, whatever the reader chose. */}
-          <Text fontFamily={fontNames.arabicFamily(AppConfig.ARABIC_FONT)} fontSize={24} textAlign="left">
-            {arabicDisplayText(item.name_ar, AppConfig.ARABIC_FONT)}
-          </Text>
+          <ArabicText fontKey={AppConfig.ARABIC_FONT} fontSize={24} textAlign="left" text={item.name_ar} />
           <Text fontSize={18} fontWeight="400">
             {item.name_bn}
           </Text>

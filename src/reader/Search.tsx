@@ -6,15 +6,13 @@ import { AppGlobals } from '../core/AppGlobals';
 import { englishToBanglaNumber } from '../core/AppUtils';
 import { showToast } from '../core/toast';
 import { LocalDatabase } from '../database/LocalDatabase';
-import { fontNames } from '../platform/fonts';
 import { network } from '../platform/network';
 import type { RestAPI } from '../server/RestAPI';
-import { Box, Checkbox, HStack, Icon, Input, LoadingOverlay, Pressable, Text, VStack, useColorMode } from '../ui';
+import { ArabicText, Box, Checkbox, HStack, Icon, Input, LoadingOverlay, Pressable, Text, VStack, useColorMode } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
 import { InternetConnectionAlert } from '../widgets/ModalsIndex';
 import { isSuraRow, type SuraAyatParams } from './routeParams';
 import { ReaderTexts } from './readerTexts';
-import { arabicDisplayText } from '../app/arabicDisplay';
 import {
   initialSearchState,
   nextPage,
@@ -61,9 +59,7 @@ function ResultRow({ item, index, arabic, bangla, onPress }: { item: SearchResul
         {resultTitle(index + 1, item)}
       </Text>
       {arabic ? (
-        <Text fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))} fontSize={24} lineHeight={44} textAlign="right" style={{ writingDirection: 'rtl' }}>
-          {arabicDisplayText(item.text_ar, String(AppGlobals.ARABIC_FONT))}
-        </Text>
+        <ArabicText fontKey={String(AppGlobals.ARABIC_FONT)} fontSize={24} lineHeight={44} textAlign="right" style={{ writingDirection: 'rtl' }} text={item.text_ar} />
       ) : null}
       {bangla ? <Text fontSize={16} mb={1}>{item.text_bn}</Text> : null}
       <Image source={colorMode === 'dark' ? DIVIDER_DARK : DIVIDER} resizeMode="stretch" style={{ width: '100%', height: 2, marginTop: 6 }} />

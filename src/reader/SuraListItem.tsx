@@ -3,13 +3,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { AppConfig } from '../core/AppConfig';
 import { englishToBanglaNumber } from '../core/AppUtils';
 import type { SuraRow } from '../core/types';
-import { fontNames } from '../platform/fonts';
-import { Box, HStack, Pressable, Text, VStack } from '../ui';
+import { ArabicText, Box, HStack, Pressable, Text, VStack } from '../ui';
 import { SuraDownloadPercentage } from '../widgets/ComponentsIndex';
 import { NumberBadgePicture } from './readerPictures';
 import type { SuraAyatParams } from './routeParams';
 import { SuraLastRead } from './SuraLastRead';
-import { arabicDisplayText } from '../app/arabicDisplay';
 
 type Props = {
   item: SuraRow;
@@ -49,9 +47,7 @@ function SuraListItemView({ item }: Props) {
               {item.name_bn}
             </Text>
             {/* The list names suras in the default Arabic font, whatever the reader chose. */}
-            <Text fontFamily={fontNames.arabicFamily(AppConfig.ARABIC_FONT)} fontSize={20}>
-              {arabicDisplayText(item.name_ar, AppConfig.ARABIC_FONT)}
-            </Text>
+            <ArabicText fontKey={AppConfig.ARABIC_FONT} fontSize={20} text={item.name_ar} />
           </HStack>
           <HStack alignItems="center" justifyContent="space-between">
             <Text fontSize={13} color="theme.grayText" _dark={{ color: 'muted.400' }}>

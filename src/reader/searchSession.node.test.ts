@@ -85,6 +85,21 @@ describe('stale answers', () => {
     expect(nextPage(s)![1]).toMatchObject({ query: 'রহিম', page: 2 });
   });
 
+  test('a failed first page of a new query shows none of the old rows; paging never goes on from the old page', () => {
+    let { s, req } = search('রহমান');
+    s = takeAnswer(s, req, { type: 'success', data: page(1, 20), total_count: 60, total_ayat: 60, total_sura: 3 }, counts);
+    const [s2, r2] = nextPage(s)!;
+    s = takeAnswer(s2, r2, { type: 'success', data: page(21, 20) }, counts);
+    expect(s.page).toBe(2);
+
+    const b = search('রহিম', s);
+    expect(b.s.results).toEqual([]);
+    s = takeAnswer(b.s, b.req, { failure: 'no answer within 30000 ms' }, counts);
+    expect(s).toMatchObject({ loading: false, submitted: true, results: [], page: 1, total: 0, totalAyat: 0, totalSura: 0 });
+    // B has no page 1 yet: nothing to page on from, least of all A's page 3.
+    expect(nextPage(s)).toBeNull();
+  });
+
   test('typing hides the results without dropping them', () => {
     let { s, req } = search('রহমান');
     s = takeAnswer(s, req, { type: 'success', data: page(1, 3), total_count: 3 }, counts);

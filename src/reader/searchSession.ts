@@ -74,11 +74,11 @@ export function typed(state: SearchState, query: string): SearchState {
   return { ...state, query, submitted: false };
 }
 
-/** A search press that passed its checks: page 1 of a new search. */
+/** A search press that passed its checks: page 1 of a new search, with none of the last one's rows. */
 export function startSearch(state: SearchState): [SearchState, PageRequest] {
   const generation = state.generation + 1;
   return [
-    { ...state, submitted: true, loading: true, generation, pending: 1, ended: false },
+    { ...initialSearchState, query: state.query, submitted: true, loading: true, generation, pending: 1, ended: false },
     { generation, query: state.query, page: 1 },
   ];
 }

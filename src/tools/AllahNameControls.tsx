@@ -30,8 +30,6 @@ export function AllahNameControls() {
   const playing = usePlayingFlag();
   const [label, setLabel] = useState(speedLabel(1));
 
-  useEffect(() => namesAudio.setPlaying(playing), [playing]);
-
   useFocusEffect(
     useCallback(() => {
       void namesAudio.focus();
@@ -48,6 +46,9 @@ export function AllahNameControls() {
 
   useEffect(() => {
     const offs = [
+      // Heard here, not through the drawn flag: an effect would run only after the reload that
+      // ends the queue has asked whether it plays.
+      audioPlayer.addEventListener('playbackState', ({ state }) => namesAudio.setPlaying(state === 'playing')),
       audioPlayer.addEventListener('activeTrackChanged', (e) => void namesAudio.activeTrackChanged(e)),
       audioPlayer.addEventListener('queueEnded', () => void namesAudio.queueEnded()),
       // Every load plays at normal speed again; the label says so.

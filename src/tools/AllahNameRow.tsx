@@ -4,8 +4,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { emit } from '../core/EventBus';
 import { useBusListener } from '../core/useBusListener';
 import type { AllahNameRecord } from '../content/seed/types';
-import { fontNames } from '../platform/fonts';
-import { Box, HStack, Pressable, Text, useColorMode } from '../ui';
+import { ArabicText, Box, HStack, Pressable, Text, useColorMode } from '../ui';
 import { BANGLA_NAME_FONT, BANGLA_LABEL_FONT, BANGLA_MEANING_FONT } from './toolFonts';
 
 const SOUND = require('../../assets/images/sound.png');
@@ -48,16 +47,15 @@ function AllahNameRowView({ item, index }: Props) {
       >
         <HStack alignItems="center">
           <Box w="20%" alignItems="center">
-            <Text
+            <ArabicText
               bold
               fontSize={size}
-              fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}
+              fontKey={String(AppGlobals.ARABIC_FONT)}
               color="theme.kalimaListTextColor"
               _dark={{ color: 'theme.kalimaListDrakTextColor' }}
               textAlign="center"
-            >
-              {item.arabic}
-            </Text>
+              text={item.arabic}
+            />
           </Box>
           <Box w="80%">
             <Text fontSize={size} fontFamily={BANGLA_NAME_FONT} color="theme.blackText" _dark={{ color: 'white' }}>

@@ -58,6 +58,22 @@ describe('the iOS compass', () => {
     expect(heading.currentPosition).toHaveBeenCalledWith(10_000);
   });
 
+  test('the heading is corrected for the position in force once it is known, not for the fallback', async () => {
+    heading.requestPermission.mockResolvedValue(true);
+    heading.currentPosition.mockResolvedValue(LONDON);
+    const stops: Mock[] = [];
+    heading.watchHeading.mockImplementation(() => {
+      const stop = jest.fn();
+      stops.push(stop);
+      return stop;
+    });
+    await show(<CompassIos />);
+    const calls = heading.watchHeading.mock.calls;
+    expect(calls[calls.length - 1][1]).toEqual(LONDON);
+    // One watch runs: every earlier one was stopped.
+    expect(stops.map((s) => s.mock.calls.length)).toEqual([...stops.slice(0, -1).map(() => 1), 0]);
+  });
+
   test('a refused authorisation gives up for the fallback position, not a fixed Dhaka text', async () => {
     heading.requestPermission.mockResolvedValue(false);
     await show(<CompassIos />);

@@ -13,11 +13,14 @@ export function CompassIos() {
   const [degrees, setDegrees] = useState(0);
   const [bearing, setBearing] = useState(qiblaBearing(FALLBACK_POSITION));
   const kept = useRef<Position | null>(null);
+  // The position in force: the fallback until one is known.
+  const [near, setNear] = useState<Position>(FALLBACK_POSITION);
   const rotation = useRef(0);
   const [needle, setNeedle] = useState(0);
 
-  // The sensor runs from creation to removal, also while another screen has the focus.
-  useEffect(() => heading.watchHeading(setDegrees, kept.current ?? FALLBACK_POSITION), []);
+  // The sensor runs from creation to removal, also while another screen has the focus; it starts
+  // again only when the position, and with it the magnetic correction, changes.
+  useEffect(() => heading.watchHeading(setDegrees, near), [near]);
 
   useFocusEffect(
     useCallback(() => {
@@ -25,9 +28,11 @@ export function CompassIos() {
       void (async () => {
         const granted = await heading.requestPermission();
         const position = granted ? await heading.currentPosition(POSITION_LIMIT_MS) : null;
+        const inForce = position ?? kept.current ?? FALLBACK_POSITION;
         if (position) kept.current = position;
+        setNear((was) => (was.latitude === inForce.latitude && was.longitude === inForce.longitude ? was : inForce));
         if (!focused) return;
-        setBearing(qiblaBearing(kept.current ?? FALLBACK_POSITION));
+        setBearing(qiblaBearing(inForce));
         setLoading(false);
       })();
       return () => {

@@ -11,11 +11,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
 jest.mock('../platform/network', () => ({ network: { isConnected: async () => true } }));
-jest.mock('../platform/viewShot', () => ({ viewShot: { capturePng: jest.fn() } }));
+jest.mock('../platform/viewShot', () => ({ viewShot: { capturePng: jest.fn(), release: jest.fn() } }));
 jest.mock('../platform/share', () => ({ share: { shareText: jest.fn(), shareFile: jest.fn() } }));
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 
-const { viewShot } = jest.requireMock('../platform/viewShot') as { viewShot: { capturePng: jest.Mock } };
+const { viewShot } = jest.requireMock('../platform/viewShot') as { viewShot: { capturePng: jest.Mock; release: jest.Mock } };
 const { share } = jest.requireMock('../platform/share') as { share: { shareFile: jest.Mock } };
 const { showToast } = jest.requireMock('../core/toast') as { showToast: jest.Mock };
 
@@ -38,6 +38,7 @@ async function open() {
 
 beforeEach(() => {
   viewShot.capturePng.mockReset();
+  viewShot.release.mockReset();
   share.shareFile.mockReset();
   showToast.mockReset();
 });
@@ -73,6 +74,8 @@ describe('the message details', () => {
     await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull());
     expect(share.shareFile).toHaveBeenCalledWith('file:///tmp/card.png', { mimeType: 'image/png', fileName: 'tilvara-hadith.png' });
     expect(viewShot.capturePng.mock.calls[0][1]).toBe(0.8);
+    // Handed on, the picture is given back.
+    expect(viewShot.release.mock.calls).toEqual([['file:///tmp/card.png']]);
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -93,5 +96,6 @@ describe('the message details', () => {
     await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull());
     expect(showToast).toHaveBeenCalledWith(TRY_AGAIN_MESSAGE);
     expect(screen.getByText(MESSAGE.bangla_details)).toBeTruthy();
+    expect(viewShot.release.mock.calls).toEqual(uri === null ? [] : [[uri]]);
   });
 });

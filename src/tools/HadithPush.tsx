@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { showToast } from '../core/toast';
 import { network } from '../platform/network';
-import { Box, HStack, Icon, Modal, Pressable, Spinner, Text, VStack } from '../ui';
+import { ArabicText, Box, HStack, Icon, Modal, Pressable, Spinner, Text, VStack } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
 import { InternetConnectionCheck } from '../widgets/ModalsIndex';
 import { getHadithPushContent, getHadithPushList, referenceLine, type HadithPushContent, type HadithPushItem } from './hadithPush';
@@ -11,7 +11,6 @@ import { HadithPushShare, type ShareReport } from './HadithPushShare';
 import { LoadingBlock, TitleList } from './TitleList';
 import { TRY_AGAIN_MESSAGE } from './toolMessages';
 import { MESSAGE_TEXT_FONT } from './toolFonts';
-import { arabicDisplayText } from '../app/arabicDisplay';
 import { AppConfig } from '../core/AppConfig';
 
 const isConnected = () => network.isConnected().catch(() => false);
@@ -59,9 +58,8 @@ export function HadithPush() {
 function MessageBlock({ item }: { item?: HadithPushContent }) {
   return (
     <VStack testID="hadith-message">
-      <Text fontSize={17} fontFamily={MESSAGE_TEXT_FONT}>
-        {arabicDisplayText(item?.bangla_details ?? '', AppConfig.ARABIC_FONT)}
-      </Text>
+      {/* Bangla with Arabic quoted in it: the message font, the default Arabic font's mapping. */}
+      <ArabicText fontSize={17} fontFamily={MESSAGE_TEXT_FONT} fontKey={AppConfig.ARABIC_FONT} text={item?.bangla_details ?? ''} />
       <Text mt={2} textAlign="right" color="theme.grayText">
         {referenceLine(item)}
       </Text>

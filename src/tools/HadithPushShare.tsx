@@ -3,10 +3,9 @@ import { Image, ImageBackground, useWindowDimensions, View } from 'react-native'
 import { useMountedRef } from '../core/useMountedRef';
 import { share } from '../platform/share';
 import { viewShot } from '../platform/viewShot';
-import { Box, HStack, Icon, Text, VStack } from '../ui';
+import { ArabicText, Box, HStack, Icon, Text, VStack } from '../ui';
 import { referenceLine, type HadithPushContent } from './hadithPush';
 import { MESSAGE_TEXT_FONT } from './toolFonts';
-import { arabicDisplayText } from '../app/arabicDisplay';
 import { AppConfig } from '../core/AppConfig';
 
 const BACKGROUND = require('../../assets/images/share_bg.jpg');
@@ -63,6 +62,7 @@ export function HadithPushShare({ item, onRegister }: Props) {
           return;
         }
         const outcome = await share.shareFile(uri, { mimeType: 'image/png', fileName: 'tilvara-hadith.png' });
+        viewShot.release(uri);
         finish(outcome === 'failed' ? 'failed' : 'success');
       })();
     }, SHARE_CAPTURE_DELAY_MS);
@@ -77,9 +77,7 @@ export function HadithPushShare({ item, onRegister }: Props) {
     <View ref={card} collapsable={false} testID="hadith-share-card">
       <ImageBackground source={BACKGROUND} resizeMode="cover" style={{ width: '100%' }}>
         <VStack p={big ? 6 : 4}>
-          <Text color="white" _dark={{ color: 'white' }} fontSize={big ? 20 : 16} fontFamily={MESSAGE_TEXT_FONT}>
-            {arabicDisplayText(item?.bangla_details ?? '', AppConfig.ARABIC_FONT)}
-          </Text>
+          <ArabicText color="white" _dark={{ color: 'white' }} fontSize={big ? 20 : 16} fontFamily={MESSAGE_TEXT_FONT} fontKey={AppConfig.ARABIC_FONT} text={item?.bangla_details ?? ''} />
           <Text mt={3} color="white" _dark={{ color: 'white' }} textAlign="right" fontSize={big ? 16 : 13}>
             {referenceLine(item)}
           </Text>

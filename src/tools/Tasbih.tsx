@@ -6,13 +6,11 @@ import { AppGlobals } from '../core/AppGlobals';
 import { englishToBanglaNumber } from '../core/AppUtils';
 import { getData, removeValue, storeData, StoreKeys } from '../core/KeyValueStore';
 import { loadTasbihListForScreen, storeTasbihList, withoutFirstBn } from '../core/tasbihList';
-import { fontNames } from '../platform/fonts';
-import { Box, CircularProgress, HStack, Icon, Modal, Pressable, Text, useColorMode, VStack } from '../ui';
+import { ArabicText, Box, CircularProgress, HStack, Icon, Modal, Pressable, Text, useColorMode, VStack } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TasbihTexts } from './tasbihTexts';
 import { BANGLA_BOLD_FONT, BANGLA_TEXT_FONT } from './toolFonts';
-import { arabicDisplayText } from '../app/arabicDisplay';
 
 const DIVIDER = require('../../assets/images/devider.png');
 const DIVIDER_DARK = require('../../assets/images/devider_dark.png');
@@ -107,9 +105,7 @@ export function Tasbih() {
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 10 }}>
           {current ? (
             <>
-              <Text fontSize={30} textAlign="right" fontFamily={fontNames.arabicFamily(AppConfig.ARABIC_FONT)} testID="tasbih-current-ar">
-                {arabicDisplayText(current.ar, AppConfig.ARABIC_FONT)}
-              </Text>
+              <ArabicText fontSize={30} textAlign="right" fontKey={AppConfig.ARABIC_FONT} testID="tasbih-current-ar" text={current.ar} />
               <Text fontSize={24} textAlign="right" fontFamily={BANGLA_BOLD_FONT} testID="tasbih-current-bn">
                 {current.bn}
               </Text>
@@ -167,9 +163,7 @@ export function Tasbih() {
                   setCurrentTashbi(phrase);
                 }}
               >
-                <Text fontSize={24} textAlign="right" fontFamily={fontNames.arabicFamily(String(AppGlobals.ARABIC_FONT))}>
-                  {arabicDisplayText(phrase.ar, String(AppGlobals.ARABIC_FONT))}
-                </Text>
+                <ArabicText fontSize={24} textAlign="right" fontKey={String(AppGlobals.ARABIC_FONT)} text={phrase.ar} />
                 <Text textAlign="right" fontFamily={BANGLA_TEXT_FONT}>
                   {phrase.bn}
                 </Text>

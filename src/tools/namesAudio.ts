@@ -94,6 +94,8 @@ export function createNamesAudio(deps: NamesAudioDeps) {
 
     /** After the 99th name: back to the first, not playing, at rate 1. */
     queueEnded(): Promise<void> {
+      // Nothing plays any more, whatever the last state report said: the reload announces nothing.
+      playing = false;
       if (!focused) return Promise.resolve();
       return load(visit);
     },

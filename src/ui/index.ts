@@ -1,6 +1,8 @@
 export { UIProvider, useColorMode, useColorModeValue } from './ColorMode';
 export { Box, HStack, VStack, Text, Divider, BANGLA_FONT, BANGLA_FONT_BOLD } from './layout';
 export type { BoxProps, TextProps } from './layout';
+export { ArabicText } from './ArabicText';
+export type { ArabicTextProps } from './ArabicText';
 export { Pressable, Checkbox, Switch, Slider, Spinner, Skeleton, CircularProgress, Input, Button } from './controls';
 export type { PressableProps, InputProps } from './controls';
 export { Modal } from './Modal';

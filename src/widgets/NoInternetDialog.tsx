@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image } from 'react-native';
 import { Box, Modal, Pressable, Text, useColorMode } from '../ui';
+import { NO_INTERNET_PICTURE } from './noInternetPicture';
 
-const NO_INTERNET = require('../../assets/images/no_internet_connection.png');
 const DIVIDER = require('../../assets/images/devider.png');
 const DIVIDER_DARK = require('../../assets/images/devider_dark.png');
 
@@ -13,7 +13,7 @@ export function NoInternetDialog({ isOpen, onClose, testID }: { isOpen: boolean;
     <Modal isOpen={isOpen} onClose={onClose} testID={testID}>
       <Modal.Content>
         <Box p={5} alignItems="center" space={3}>
-          <Image source={NO_INTERNET} style={{ width: 80, height: 80 }} accessibilityLabel="no internet" />
+          <Image source={NO_INTERNET_PICTURE} style={{ width: 80, height: 80 }} accessibilityLabel="no internet" />
           <Text bold fontSize={18} color="theme.kalimaListTextColor" _dark={{ color: 'white' }} textAlign="center">
             ইন্টারনেট সংযোগ নাই
           </Text>

@@ -10,6 +10,7 @@ import { AyatLastQariPhoto } from './AyatLastQariPhoto';
 import { AyatQari } from './AyatQari';
 import { downloadDatabase, qaris, SURAS, type DownloadedSeed } from './testing/downloadDatabase';
 import { loadEngine } from '../../platform/sqlite/testing/webSqliteHarness';
+import { files } from '../../platform/files';
 
 const mockDb: { current: ReturnType<typeof downloadDatabase> | null } = { current: null };
 jest.mock('../../database/LocalDatabase', () => ({
@@ -207,19 +208,37 @@ describe('reciter-wise list', () => {
     expect(within(screen.getByTestId('sura-badge-2')).getByTestId('badge-step-0')).toBeTruthy();
   });
 
-  test('a delete of audio that still waits in the queue opens the busy dialog and keeps the audio', async () => {
-    setUp([{ qari_id: 3, sura_id: 2 }]);
-    await mockDb.current!.addDownloadProgress({ sura_id: 2, sura_name_bn: 'আল বাকারা', para_id: 0, qari_id: 3, qari_name: 'ক্বারী 3', qari_lang: 'ar', status: 'pending' });
+  /** Reciter 3's audio of sura 2 deleted from the reader's list; it must still be there after. */
+  async function deleteKept() {
     render(<AyatQari screen="sura" suraInfo={SURAS[2]} />);
     await act(async () => emit('ayatQariHandler', { action: 'moreQariSelectClick' }));
     await settle();
     fireEvent.press(screen.getByTestId('download-delete-3'));
     fireEvent.press(screen.getByTestId('download-delete-yes'));
     await settle();
-    expect(screen.getByTestId('download-alert')).toBeTruthy();
     expect(await mockDb.current!.isSuraDownloaded(2, 3)).toBe(1);
     expect(qariMessages.some((m) => m.action === 'downloadDelete')).toBe(false);
     expect(screen.getByTestId('qari-download-state-3-downloaded')).toBeTruthy();
+  }
+
+  test('a delete of audio that still waits in the queue opens the busy dialog and keeps the audio', async () => {
+    setUp([{ qari_id: 3, sura_id: 2 }]);
+    await mockDb.current!.addDownloadProgress({ sura_id: 2, sura_name_bn: 'আল বাকারা', para_id: 0, qari_id: 3, qari_name: 'ক্বারী 3', qari_lang: 'ar', status: 'pending' });
+    await deleteKept();
+    expect(screen.getByTestId('download-alert')).toBeTruthy();
+  });
+
+  test('a delete whose folder cannot be removed says so and keeps the audio listed', async () => {
+    setUp([{ qari_id: 3, sura_id: 2 }]);
+    const stuck = jest.spyOn(files, 'deletePath').mockResolvedValue(false);
+    try {
+      await deleteKept();
+      await advance(100);
+      const { showToast } = jest.requireMock('../../core/toast') as { showToast: jest.Mock };
+      expect(showToast.mock.calls.map(([m, t]) => [String(m).normalize('NFC'), t])).toContainEqual(['সমস্যা হয়েছে। পুনরায় চেষ্টা করুন।'.normalize('NFC'), 'modalToast']);
+    } finally {
+      stuck.mockRestore();
+    }
   });
 
   test('an empty reciter list is read from the database', async () => {

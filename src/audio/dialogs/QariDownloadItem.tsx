@@ -12,6 +12,7 @@ import { InternetConnectionAlert } from '../../widgets/InternetConnectionAlert';
 import { SpinnerBlock } from '../../widgets/SpinnerBlock';
 import { BANGLA_QARI_ID } from '../audioLayout';
 import { deleteSuraAudio } from '../downloads/deleteSuraAudio';
+import { StorageTexts } from '../storage/storageTexts';
 import { dialogDeps } from './dialogDeps';
 import { DialogTexts } from './dialogTexts';
 import { DownloadAlert } from './DownloadAlert';
@@ -137,6 +138,8 @@ export function QariDownloadItem(props: Props) {
       const result = await deleteSuraAudio(row);
       // The same audio still waits in the queue or downloads: it stays, and the busy dialog says why.
       if (result.busy && live.current) setBusyOpen(true);
+      // A file that stayed keeps the audio listed, to be deleted again; the user hears why.
+      if (result.failed) showToast(StorageTexts.deleteFailed, 'modalToast');
       if (result.deleted) {
         // The stored percentage is written before this goes out: the badges read it on receipt.
         emit('ayatQariHandler', { action: 'downloadDelete', suraId: sura, qariId });

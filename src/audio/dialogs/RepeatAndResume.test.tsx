@@ -54,12 +54,15 @@ describe('repeat dialog', () => {
     expect(screen.queryByTestId('repeat-dialog')).toBeNull();
   });
 
-  test('the range 1 to 3 of sura 2 goes out as the global numbers 8 to 10', async () => {
+  test.each([
+    ['1', '3', 8, 10],
+    ['৩', '৫', 10, 12],
+  ])('the range %p to %p of sura 2 goes out as the global numbers %p to %p', async (start, end, first, last) => {
     await openRepeat();
-    fireEvent.changeText(screen.getByTestId('repeat-range-start'), '1');
-    fireEvent.changeText(screen.getByTestId('repeat-range-end'), '3');
+    fireEvent.changeText(screen.getByTestId('repeat-range-start'), start);
+    fireEvent.changeText(screen.getByTestId('repeat-range-end'), end);
     fireEvent.press(screen.getByTestId('repeat-ok'));
-    expect(repeatSent()).toEqual([{ action: 'repeatOptionUpdated', option: 'range', optionValue: { start: 8, end: 10 } }]);
+    expect(repeatSent()).toEqual([{ action: 'repeatOptionUpdated', option: 'range', optionValue: { start: first, end: last } }]);
     expect(screen.queryByTestId('repeat-dialog')).toBeNull();
   });
 
@@ -67,6 +70,7 @@ describe('repeat dialog', () => {
   test.each([
     ['0', '3', 'আয়াত রেঞ্জ ১-২৮৬ এর মধ্যে নির্বাচন করুন।'],
     ['1', '300', 'আয়াত রেঞ্জ ১-২৮৬ এর মধ্যে নির্বাচন করুন।'],
+    ['10', '5', 'আয়াত রেঞ্জ ১-২৮৬ এর মধ্যে নির্বাচন করুন।'],
     ['4', '', 'আয়াত রেঞ্জ নির্বাচন করুন'],
   ])('start %p, end %p: the dialog toast, nothing sent, the dialog open with what was typed', async (start, end, toast) => {
     await openRepeat();

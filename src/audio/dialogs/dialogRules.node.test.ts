@@ -30,13 +30,18 @@ describe('repeat range inputs', () => {
   // [start text, end text, expected: [start, end] or the toast]
   test.each<[string, string, [number, number] | string]>([
     ['1', '3', [8, 10]],
-    ['5', '2', [12, 9]], // the start is not compared with the end
+    ['5', '2', bounds], // reversed: playback could never run it
+    ['10', '5', bounds],
     ['286', '286', [293, 293]],
     ['2.9', '4.5', [9, 11]], // whole-number parts
+    ['4.9', '4.1', [11, 11]],
     ['0', '3', bounds],
     ['1', '287', bounds],
     ['-1', '3', bounds],
-    ['১', '৩', bounds], // Bangla digits do not read as a decimal number
+    ['৩', '৫', [10, 12]], // Bangla digits as the keyboard types them
+    ['১২', '3', bounds],
+    [' ২৮৬ ', '286', [293, 293]],
+    ['১a', '৩', bounds],
     ['1a', '3', bounds],
     ['', '3', empty],
     ['1', '', empty],

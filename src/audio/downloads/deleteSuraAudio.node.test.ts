@@ -81,42 +81,57 @@ test('on iOS a stale container path is re-rooted under the current documents fol
   expect(await files.exists(`${DOCS}/qariAyats/ar/2/3`)).toBe(false);
 });
 
-test('a folder that cannot be removed is ignored: the row and the percentage go first all the same', async () => {
+describe('a delete that fails keeps the row, so the recitation stays listed and can be deleted again', () => {
   const folder = `${DOCS}/qariAyats/ar/2/3`;
-  const { files, db } = setUp([
-    { qari_id: 3, sura_id: 2, audio_path: folder },
-    { qari_id: 4, sura_id: 2, audio_path: `${DOCS}/qariAyats/ar/2/4` },
-  ]);
-  await seedFolder(files, folder);
-  await db.updateSuraDownloadPercentage(2, 40);
-  const seenAtFolderDelete: Array<[number, number]> = [];
-  const stubborn = {
-    documentsDir: () => DOCS,
-    deletePath: async (p: string) => {
-      if (p !== folder) return files.deletePath(p);
-      seenAtFolderDelete.push([await db.isSuraDownloaded(2, 3), await db.getSuraDownloadPercentage(2)]);
-      return false;
-    },
-  };
-  const remove = createDeleteSuraAudio({ db, files: stubborn, rerootStoredPaths: false });
-  expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: true, percentage: 20 }); // 1 of 5 reciters
-  // By the time the folder is asked to go, the row is gone and the new share is stored.
-  expect(seenAtFolderDelete).toEqual([[0, 20]]);
-  expect(await db.isSuraDownloaded(2, 3)).toBe(0);
-  expect(await db.getSuraDownloadPercentage(2)).toBe(20);
-  expect(await files.exists(`${folder}/8.mp3`)).toBe(true);
-});
+  const archive = `${DOCS}/ar_3_2_ayat.zip`;
 
-test('a row that cannot be deleted leaves the folder and the percentage as they were', async () => {
-  const folder = `${DOCS}/qariAyats/ar/2/3`;
-  const { files, db } = setUp([{ qari_id: 3, sura_id: 2, audio_path: folder }]);
-  await seedFolder(files, folder);
-  await db.updateSuraDownloadPercentage(2, 20);
-  const stuckDb = { ...db, deleteDownloadedInfo: async () => false };
-  const remove = createDeleteSuraAudio({ db: stuckDb, files, rerootStoredPaths: false });
-  expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: false, percentage: null });
-  expect(await files.exists(`${folder}/8.mp3`)).toBe(true);
-  expect(await db.getSuraDownloadPercentage(2)).toBe(20);
+  async function seeded() {
+    const set = setUp([
+      { qari_id: 3, sura_id: 2, audio_path: folder },
+      { qari_id: 4, sura_id: 2, audio_path: `${DOCS}/qariAyats/ar/2/4` },
+    ]);
+    await seedFolder(set.files, folder);
+    await set.files.writeBytes(archive, bytes);
+    await set.db.updateSuraDownloadPercentage(2, 40);
+    return set;
+  }
+
+  test.each([
+    ['the folder', 'false', folder],
+    ['the folder', 'throws', folder],
+    ['the archive', 'false', archive],
+  ])('%s that stays (its delete answers %s)', async (_name, how, stuck) => {
+    const { files, db } = await seeded();
+    let refuse = true;
+    const stubborn = {
+      documentsDir: () => DOCS,
+      deletePath: async (p: string) => {
+        if (p !== stuck || !refuse) return files.deletePath(p);
+        if (how === 'throws') throw new Error('locked');
+        return false;
+      },
+    };
+    const remove = createDeleteSuraAudio({ db, files: stubborn, rerootStoredPaths: false });
+    expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: false, percentage: null, failed: true });
+    expect(await db.isSuraDownloaded(2, 3)).toBe(1);
+    expect(await db.getSuraDownloadPercentage(2)).toBe(40);
+    expect(await files.exists(stuck)).toBe(true);
+
+    refuse = false;
+    expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: true, percentage: 20 }); // 1 of 5 reciters
+    expect(await files.exists(folder)).toBe(false);
+    expect(await files.exists(archive)).toBe(false);
+    expect(await db.isSuraDownloaded(2, 3)).toBe(0);
+  });
+
+  test('a row that cannot be deleted is a failure and leaves the percentage as it was', async () => {
+    const { db, files } = await seeded();
+    const stuckDb = { ...db, deleteDownloadedInfo: async () => false };
+    const remove = createDeleteSuraAudio({ db: stuckDb, files, rerootStoredPaths: false });
+    expect(await remove((await db.getDownloadInfo(2, 3))!)).toEqual({ deleted: false, percentage: null, failed: true });
+    expect(await db.isSuraDownloaded(2, 3)).toBe(1);
+    expect(await db.getSuraDownloadPercentage(2)).toBe(40);
+  });
 });
 
 test('counts that cannot be read leave the stored percentage as it was, and the delete still completes', async () => {

@@ -60,7 +60,8 @@ export function AppStorageItems({ items, onRegister }: Props) {
         }
         return;
       }
-      // A row that could not be deleted leaves everything as it was; "না" still closes.
+      // A recitation that could not be deleted stays listed and asked about; "না" still closes.
+      if (result.failed) showToast(StorageTexts.deleteFailed, 'modalToast');
       if (!result.deleted) return;
       if (result.percentage !== null) emit('suraDownloadUpdateHandler', { percentage: result.percentage, suraNo: chosen.sura_id });
       onRegister?.('reload');

@@ -175,6 +175,34 @@ describe('app storage', () => {
     expect(screen.getByTestId('storage-card-2')).toBeTruthy();
   });
 
+  test('a folder that cannot be deleted says so and stays listed; a second try deletes it', async () => {
+    await seed([{ qari_id: 1, sura_id: 2 }]);
+    const folder = `${DOCS}/qariAyats/ar/2/1`;
+    const realDelete = files.deletePath;
+    const stuck = jest.spyOn(files, 'deletePath').mockImplementation(async (p) => (p === folder ? false : realDelete(p)));
+    try {
+      await renderScreens('AppStorage');
+      fireEvent.press(screen.getAllByTestId(/^storage-item-delete-/)[0]);
+      fireEvent.press(screen.getByTestId('storage-delete-yes'));
+      await settle();
+      expect(mockToast.mock.calls.map(([m, t]) => [nfc(m), t])).toEqual([[nfc('সমস্যা হয়েছে। পুনরায় চেষ্টা করুন।'), 'modalToast']]);
+      expect(await mockDb.current!.isSuraDownloaded(2, 1)).toBe(1);
+      expect(await files.exists(`${folder}/1.mp3`)).toBe(true);
+      expect(updates).toEqual([]);
+      expect(screen.getByTestId('storage-card-2')).toBeTruthy();
+
+      stuck.mockRestore();
+      mockToast.mockClear();
+      fireEvent.press(screen.getByTestId('storage-delete-yes'));
+      await settle();
+      expect(screen.queryByTestId('storage-card-2')).toBeNull();
+      expect(await files.exists(folder)).toBe(false);
+      expect(mockToast.mock.calls.map(([m]) => nfc(m))).toEqual([nfc('ডাউনলোড ফাইল সফলভাবে ডিলিট হয়েছে')]);
+    } finally {
+      stuck.mockRestore();
+    }
+  });
+
   test('a return to the screen reads again and shows what arrived meanwhile, without the spinner', async () => {
     await seed([]);
     const nav = await renderScreens('AppStorage');

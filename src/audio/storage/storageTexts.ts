@@ -1,3 +1,5 @@
+import { TRY_AGAIN_MESSAGE } from '../../tools/toolMessages';
+
 /** The storage and queue screens' texts, as the app shows them (their buttons use the dialogs' yes and no). */
 export const StorageTexts = {
   /** The band's label before the total. */
@@ -15,6 +17,7 @@ export const StorageTexts = {
   confirmBangla: ' বাংলা',
   confirmTail: ' ফাইলটি মুছে ফেলতে চান? মুছে ফেললে মেমরি কার্ড থেকেও মুছে যাবে।',
   deleted: 'ডাউনলোড ফাইল সফলভাবে ডিলিট হয়েছে',
+  deleteFailed: TRY_AGAIN_MESSAGE,
   /** Above the second queue row and the ones after it. */
   waitingHeading: 'অপেক্ষমান ডাউনলোড',
   /** A queue row's second line for the Bangla translation (its blank belongs to it). */

@@ -10,4 +10,7 @@ export const viewShot = {
       return null;
     }
   },
+  // Kept: the app that took it from the share sheet may read the file after the sheet closed;
+  // the system clears its cache folder.
+  release: (_uri: string) => undefined,
 } satisfies ViewShotService;

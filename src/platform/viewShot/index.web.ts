@@ -13,4 +13,8 @@ export const viewShot = {
       return null;
     }
   },
+  // The picture's bytes stay in the page until their object URL is revoked.
+  release: (uri) => {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 } satisfies ViewShotService;

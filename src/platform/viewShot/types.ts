@@ -5,4 +5,6 @@ export type ViewShotService = {
    * (native: a temporary file, web: an object URL), or null when the capture failed.
    */
   capturePng(view: unknown, quality: number): Promise<string | null>;
+  /** Gives back a captured picture once it has been handed on; its address is no use afterwards. */
+  release(uri: string): void;
 };

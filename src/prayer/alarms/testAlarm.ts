@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { AlarmTrigger, PendingAlarm } from '../../platform/notifications/types';
 import { PRAYER_ALARM_CHANNEL_ID } from './alarmScheduler';
+import { latinDigits } from '../../core/AppUtils';
 import { alarmBody } from './prayerTriggers';
 import { wallTimeAt } from './zonedTime';
 
@@ -12,13 +13,13 @@ export const ENTER_MINUTES_TOAST = 'Please enter minute(s)';
 export const TOO_MANY_MINUTES_TOAST = `Please enter at most ${MAX_TEST_MINUTES} minutes`;
 
 const wholeMinutes = (text: string): number | null => {
-  const m = /^(\d+)(\.\d*)?$/.exec(text.trim());
+  const m = /^(\d+)(\.\d*)?$/.exec(latinDigits(text).trim());
   return m ? Number(m[1]) : null;
 };
 
 /**
  * The minutes typed, read from the first character as a decimal number whose whole part counts
- * ("15", "2.5" gives 2); null unless that is a whole number from 1 to one day.
+ * ("15", "2.5" gives 2; Bangla digits too); null unless that is a whole number from 1 to one day.
  */
 export function parseTestMinutes(text: string): number | null {
   const minutes = wholeMinutes(text);
