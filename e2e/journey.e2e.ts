@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectToastShown, watchToasts } from './toasts';
 
 const nfc = (s: string) => s.normalize('NFC');
 const textOf = async (locator: Locator) => nfc((await locator.innerText()).trim());
@@ -15,12 +16,6 @@ async function highlighted(page: Page): Promise<string | null> {
 /** The value the reading screen's badge of sura 1 shows, from its alternative text ("40%"). */
 async function badgeValue(page: Page): Promise<string | null> {
   return page.getByTestId('sura-badge-details-1').getAttribute('aria-label');
-}
-
-async function toastText(page: Page, testID: 'modal-toast' | 'common-toast'): Promise<string> {
-  const toast = page.getByTestId(testID).last();
-  await expect(toast).toBeVisible();
-  return textOf(toast);
 }
 
 /** Whether the element is what the page draws on top at its centre (nothing covers it). */
@@ -39,6 +34,7 @@ test('a new reader downloads sura 1, plays it, takes another reciter, repeats an
   await control('faults', { path: '/audio/ar/1/1/ayat.zip', kind: 'slow', ms: 3000, times: 1 });
   try {
     const page = await openApp();
+    await watchToasts(page);
     await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('sura-badge-1')).toHaveAttribute('aria-label', '0%');
 
@@ -58,7 +54,7 @@ test('a new reader downloads sura 1, plays it, takes another reciter, repeats an
     await expect(downloading).toBeVisible();
     await expect(page.getByTestId('qari-download-state-1-downloading')).toBeVisible({ timeout: 10_000 });
     expect(await textOf(page.getByTestId('qari-download-status-1'))).toMatch(/%/);
-    expect(nfc(await toastText(page, 'modal-toast'))).toBe(nfc('ডাউনলোড সম্পন্ন হয়েছে।'));
+    await expectToastShown(page, 'ডাউনলোড সম্পন্ন হয়েছে।');
     await expect(downloading).toBeHidden();
     // Two of the five reciters (the Bangla translation counts as one) now have sura 1.
     await expect.poll(() => badgeValue(page), { timeout: 10_000 }).toBe('40%');
@@ -76,7 +72,7 @@ test('a new reader downloads sura 1, plays it, takes another reciter, repeats an
     await page.getByTestId('qari-select-more').click();
     await expect(page.getByTestId('qari-wise-dialog')).toBeVisible();
     await page.getByTestId('qari-download-button-2').click();
-    expect(nfc(await toastText(page, 'common-toast'))).toBe(nfc('ডাউনলোড আরাম্ভ হচ্ছে, অনুগ্রহ করে অপেক্ষা করুন।'));
+    await expectToastShown(page, 'ডাউনলোড আরাম্ভ হচ্ছে, অনুগ্রহ করে অপেক্ষা করুন।');
     await expect(page.getByTestId('qari-download-state-2-downloaded')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => badgeValue(page)).toBe('60%');
     await page.getByTestId('qari-wise-dialog').getByRole('button', { name: 'বন্ধ করুন' }).click();
@@ -95,7 +91,7 @@ test('a new reader downloads sura 1, plays it, takes another reciter, repeats an
     // A range without its end: the dialog stays open and its toast is drawn above it.
     await page.getByTestId('repeat-range-start').fill('1');
     await page.getByTestId('repeat-ok').click();
-    expect(nfc(await toastText(page, 'modal-toast'))).toBe(nfc('আয়াত রেঞ্জ নির্বাচন করুন'));
+    await expectToastShown(page, 'আয়াত রেঞ্জ নির্বাচন করুন');
     await expect.poll(() => drawnOnTop(page.getByTestId('modal-toast').last())).toBe(true);
     await expect(page.getByTestId('repeat-dialog')).toBeVisible();
     await page.getByTestId('repeat-option-ayat').click();
