@@ -10,6 +10,7 @@ import { network } from '../platform/network';
 import type { RestAPI } from '../server/RestAPI';
 import { ArabicText, Box, Checkbox, HStack, Icon, Input, LoadingOverlay, Pressable, Text, VStack, useColorMode } from '../ui';
 import { CommonTemplate } from '../widgets/ComponentsIndex';
+import { arabicLineBox } from '../app/arabicLineBox';
 import { InternetConnectionAlert } from '../widgets/ModalsIndex';
 import { isSuraRow, type SuraAyatParams } from './routeParams';
 import { ReaderTexts } from './readerTexts';
@@ -51,15 +52,20 @@ export function resultTitle(position: number, item: SearchResultItem): string {
   return `${n(position)}. সূরাঃ ${item.sura_name}(${n(item.sura_no)}), আয়াত নংঃ ${n(item.sura_ayat_no)}`;
 }
 
+const SEARCH_ARABIC_SIZE = 24;
+
 function ResultRow({ item, index, arabic, bangla, onPress }: { item: SearchResultItem; index: number; arabic: boolean; bangla: boolean; onPress(): void }) {
   const { colorMode } = useColorMode();
+  const font = String(AppGlobals.ARABIC_FONT);
+  // The results' ayats carry the same high and low marks as the reader's, in the same font.
+  const box = arabicLineBox(font, SEARCH_ARABIC_SIZE);
   return (
     <Pressable px={3} pt={2} onPress={onPress} testID={`search-result-${item.sura_no}-${item.sura_ayat_no}`} _pressed={{ opacity: 0.6 }}>
       <Text fontSize={14} color="theme.warningText" _dark={{ color: 'theme.appBarTextColor' }}>
         {resultTitle(index + 1, item)}
       </Text>
       {arabic ? (
-        <ArabicText fontKey={String(AppGlobals.ARABIC_FONT)} fontSize={24} lineHeight={44} textAlign="right" style={{ writingDirection: 'rtl' }} text={item.text_ar} />
+        <ArabicText fontKey={font} fontSize={SEARCH_ARABIC_SIZE} lineHeight={box.lineHeight} textAlign="right" style={{ writingDirection: 'rtl', paddingTop: box.paddingTop, paddingBottom: box.paddingBottom }} text={item.text_ar} />
       ) : null}
       {bangla ? <Text fontSize={16} mb={1}>{item.text_bn}</Text> : null}
       <Image source={colorMode === 'dark' ? DIVIDER_DARK : DIVIDER} resizeMode="stretch" style={{ width: '100%', height: 2, marginTop: 6 }} />
