@@ -237,9 +237,13 @@ async function listStart(page: Page, floor: boolean): Promise<Start> {
     async (p, isFloor) => {
       const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
       const fontsIn = () => isFloor === 0 || [...document.fonts].every((f) => f.status === 'loaded');
-      const placeholders = await p.frameWhen(() => has('sura-list-placeholder') || has('sura-row-1'), 60_000);
-      const rows = await p.frameWhen(() => has('sura-row-1') && fontsIn(), 60_000);
-      return { placeholders, rows };
+      // One frame loop for both, so a start with no placeholder frame shows no wait.
+      let placeholders = 0;
+      const rows = await p.frameWhen(() => {
+        if (placeholders === 0 && (has('sura-list-placeholder') || has('sura-row-1'))) placeholders = performance.now();
+        return has('sura-row-1') && fontsIn();
+      }, 60_000);
+      return { placeholders: placeholders || rows, rows };
     },
     floor ? 1 : 0,
   );
