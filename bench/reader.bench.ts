@@ -117,11 +117,11 @@ function installProbe(): void {
   (window as unknown as { __probe: Probe }).__probe = probe;
 }
 
-const probe = <T>(page: Page, fn: (p: Probe, arg: number) => T | Promise<T>, arg = 0): Promise<T> =>
+const probe = <T, A extends number | string = number>(page: Page, fn: (p: Probe, arg: A) => T | Promise<T>, arg: A = 0 as A): Promise<T> =>
   page.evaluate(
     ([source, a]) => {
-      const f = new Function('p', 'a', `return (${source})(p, a);`) as (p: Probe, a: number) => T;
-      return f((window as unknown as { __probe: Probe }).__probe, a);
+      const f = new Function('p', 'a', `return (${source})(p, a);`) as (p: Probe, a: A) => T;
+      return f((window as unknown as { __probe: Probe }).__probe, a as A);
     },
     [fn.toString(), arg] as const,
   );
@@ -226,17 +226,25 @@ const START_RUNS = Number(process.env.START_RUNS ?? 9);
 
 type Start = { placeholders: number; rows: number };
 
+/** The font families a sura row draws in: the app's, and the static page's own. */
+const ROW_FAMILIES = { app: ['SolaimanLipi', 'SolaimanLipi-Bold', 'qalam_quran_majeed'], floor: ['Bangla', 'Arabic'] } as const;
+
 /**
  * From the page's start: the first frame with the sura list's placeholders (the screen is up,
- * the rows wait for the database) and the first frame with a sura row. On the static page the
- * rows count once its fonts are in, as the app draws only after its fonts have loaded.
+ * the rows wait for the database) and the first frame with a sura row whose fonts are in, on
+ * the app as on the static page (a face the browser made anew, still loading, draws nothing).
  */
 async function listStart(page: Page, floor: boolean): Promise<Start> {
+  const families = JSON.stringify(floor ? ROW_FAMILIES.floor : ROW_FAMILIES.app);
   return probe(
     page,
-    async (p, isFloor) => {
+    async (p, wanted) => {
+      const names = JSON.parse(wanted) as string[];
       const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
-      const fontsIn = () => isFloor === 0 || [...document.fonts].every((f) => f.status === 'loaded');
+      const fontsIn = () => {
+        const faces = [...document.fonts].filter((f) => names.includes(f.family.replace(/^["']|["']$/g, '')));
+        return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+      };
       // One frame loop for both, so a start with no placeholder frame shows no wait.
       let placeholders = 0;
       const rows = await p.frameWhen(() => {
@@ -245,7 +253,7 @@ async function listStart(page: Page, floor: boolean): Promise<Start> {
       }, 60_000);
       return { placeholders: placeholders || rows, rows };
     },
-    floor ? 1 : 0,
+    families,
   );
 }
 
