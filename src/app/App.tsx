@@ -7,7 +7,6 @@ import { AppGlobals } from '../core/AppGlobals';
 import { AppTheme } from '../core/theme/AppTheme';
 import { colorModeManager } from '../core/theme/colorModeManager';
 import { AlertHost } from '../platform/alert';
-import { codeFetch } from '../platform/codeFetch';
 import { onAppStateChange } from '../platform/appState';
 import { StatusBar, system, useKeepAwake } from '../platform/system';
 import { tabLock } from '../platform/tabLock';
@@ -39,8 +38,6 @@ function useLaunch(restAPI: RestAPI) {
     dropDownloadsOfClosedPage();
     void getLastReadSura();
     setTimeout(() => system.hideSplash(), SPLASH_HIDE_DELAY_MS);
-    // The other screens' code is fetched once the first screen has been painted.
-    requestAnimationFrame(() => setTimeout(() => void codeFetch.fetchAhead(), 0));
     setTimeout(() => void AppInitialize(), APP_INITIALIZE_DELAY_MS);
     AppGlobals.restAPI = restAPI;
     system.lockPortrait();
