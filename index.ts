@@ -1,8 +1,8 @@
 // The gesture layer must load before anything that draws.
 import 'react-native-gesture-handler';
-// Loading the data layer opens the app's one database connection before any root registers.
+// Loading the data layer makes the app's one database connection before any root registers;
+// the file opens with its first statement.
 import './src/database/LocalDatabase';
-import { dropDownloadsOfClosedPage } from './src/app/AppInitialize';
 import { openTestDoor } from './src/audio/downloadAudioFiles';
 import { roots } from './src/platform/roots';
 import { system } from './src/platform/system';
@@ -11,10 +11,9 @@ import { AppIdentity, registerBackgroundEntryPoints } from './src/app/entryPoint
 import { AzanAlarm } from './src/widgets/ScreensIndex';
 import { readSuraListEarly } from './src/widgets/ComponentsIndex';
 
-dropDownloadsOfClosedPage();
 openTestDoor();
-// The first screen's rows (the copy kept from the last start, and the database's) are asked for
-// now, so they arrive while the first frame renders.
+// The copy of the first screen's rows kept from the last start is asked for now, so it is in by
+// the first frame; the database opens once those rows are drawn.
 readSuraListEarly();
 // The splash stays up until the main root hides it.
 system.holdSplash();

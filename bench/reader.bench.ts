@@ -1,12 +1,15 @@
 // The sura reader in the web build (dist/, served by the stand-in server) in Chromium: the time
 // from a tap on sura 2 (287 rows) to its first rows drawn, a scroll from ayat 1 to ayat 286, and
 // an opening at a chosen ayat (`selected_item`) until that ayat shows with no blank rows around it.
+// Before those, the first and later starts to the sura list, beside a static page of the same
+// rows in the same fonts (START_RUNS of each, interleaved; STARTS_ONLY=1 stops after them).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { CHROMIUM, FLAGS, chromiumMissing } from './lib/chromium';
+import { writeFloorPage, FLOOR_ROWS } from './lib/floorPage';
 import { formatFigure, median, missedTarget, type Figure } from './lib/measure';
 import { runBench } from './lib/runBench';
 
@@ -114,11 +117,11 @@ function installProbe(): void {
   (window as unknown as { __probe: Probe }).__probe = probe;
 }
 
-const probe = <T>(page: Page, fn: (p: Probe, arg: number) => T | Promise<T>, arg = 0): Promise<T> =>
+const probe = <T, A extends number | string = number>(page: Page, fn: (p: Probe, arg: A) => T | Promise<T>, arg: A = 0 as A): Promise<T> =>
   page.evaluate(
     ([source, a]) => {
-      const f = new Function('p', 'a', `return (${source})(p, a);`) as (p: Probe, a: number) => T;
-      return f((window as unknown as { __probe: Probe }).__probe, a);
+      const f = new Function('p', 'a', `return (${source})(p, a);`) as (p: Probe, a: A) => T;
+      return f((window as unknown as { __probe: Probe }).__probe, a as A);
     },
     [fn.toString(), arg] as const,
   );
@@ -217,18 +220,102 @@ async function openAtAyat(page: Page, ayatNo: number): Promise<{ shown: number; 
 
 /** Page start to the first sura row: the seed texts load later, only for the import. */
 const START_TARGET_MS = { first: 500, later: 250 } as const;
+/** The app's start may take at most this many times the static page's. */
+const FLOOR_RATIO_TARGET = { first: 6, later: 4 } as const;
+const START_RUNS = Number(process.env.START_RUNS ?? 9);
+
+type Start = { placeholders: number; rows: number };
+
+/** The font families a sura row draws in: the app's, and the static page's own. */
+const ROW_FAMILIES = { app: ['SolaimanLipi', 'SolaimanLipi-Bold', 'qalam_quran_majeed'], floor: ['Bangla', 'Arabic'] } as const;
 
 /**
  * From the page's start: the first frame with the sura list's placeholders (the screen is up,
- * the rows wait for the database) and the first frame with a sura row.
+ * the rows wait for the database) and the first frame with a sura row whose fonts are in, on
+ * the app as on the static page (a face the browser made anew, still loading, draws nothing).
  */
-async function listStart(page: Page): Promise<{ placeholders: number; rows: number }> {
-  return probe(page, async (p) => {
-    const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
-    const placeholders = await p.frameWhen(() => has('sura-list-placeholder') || has('sura-row-1'), 60_000);
-    const rows = await p.frameWhen(() => has('sura-row-1'), 60_000);
-    return { placeholders, rows };
-  });
+async function listStart(page: Page, floor: boolean): Promise<Start> {
+  const families = JSON.stringify(floor ? ROW_FAMILIES.floor : ROW_FAMILIES.app);
+  return probe(
+    page,
+    async (p, wanted) => {
+      const names = JSON.parse(wanted) as string[];
+      const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+      const fontsIn = () => {
+        const faces = [...document.fonts].filter((f) => names.includes(f.family.replace(/^["']|["']$/g, '')));
+        return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+      };
+      // One frame loop for both, so a start with no placeholder frame shows no wait.
+      let placeholders = 0;
+      const rows = await p.frameWhen(() => {
+        if (placeholders === 0 && (has('sura-list-placeholder') || has('sura-row-1'))) placeholders = performance.now();
+        return has('sura-row-1') && fontsIn();
+      }, 60_000);
+      return { placeholders: placeholders || rows, rows };
+    },
+    families,
+  );
+}
+
+/** A first start in a fresh profile, then a later one (a reload once the start has settled). */
+async function startPair(browser: Browser, url: string, floor: boolean): Promise<{ first: Start; later: Start }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(installProbe);
+    await page.goto(url);
+    const first = await listStart(page, floor);
+    await page.waitForTimeout(2500);
+    await page.reload();
+    const later = await listStart(page, floor);
+    return { first, later };
+  } finally {
+    await context.close();
+  }
+}
+
+const loadAverage = () => loadavg().map((l) => l.toFixed(2)).join(' ');
+
+/**
+ * The app's first and later starts beside the static page's, run by run in turn so that both
+ * see the same load, and their ratio.
+ */
+async function startsAgainstFloor(browser: Browser, appUrl: string, floorUrl: string, report: (f: Figure) => void): Promise<boolean> {
+  const app: { first: Start; later: Start }[] = [];
+  const floor: { first: Start; later: Start }[] = [];
+  console.log(`reader: load average before the starts: ${loadAverage()} (${cpus().length} cores)`);
+  for (let run = 0; run < START_RUNS; run++) {
+    // Which goes first alternates, so neither always meets the other's leftovers.
+    if (run % 2 === 0) {
+      app.push(await startPair(browser, appUrl, false));
+      floor.push(await startPair(browser, floorUrl, true));
+    } else {
+      floor.push(await startPair(browser, floorUrl, true));
+      app.push(await startPair(browser, appUrl, false));
+    }
+  }
+  console.log(`reader: load average after the starts: ${loadAverage()}`);
+  let missed = false;
+  for (const kind of ['first', 'later'] as const) {
+    const appMs = median(app.map((s) => s[kind].rows));
+    const floorMs = median(floor.map((s) => s[kind].rows));
+    report({ name: `${kind} start: page start to the first sura row`, ms: appMs, runs: app.length, targetMs: START_TARGET_MS[kind] });
+    report({
+      name: `${kind} start: the list's wait for the database (placeholders to first row)`,
+      ms: median(app.map((s) => s[kind].rows - s[kind].placeholders)),
+      runs: app.length,
+    });
+    report({ name: `${kind} start: the static page of ${FLOOR_ROWS} rows in the same fonts`, ms: floorMs, runs: floor.length });
+    const ratio = appMs / floorMs;
+    const ok = ratio <= FLOOR_RATIO_TARGET[kind];
+    if (!ok) missed = true;
+    console.log(
+      `reader: ${kind} start: app / static page = x${ratio.toFixed(1)}  at most x${FLOOR_RATIO_TARGET[kind]} ${ok ? 'ok' : 'MISSED'}` +
+        `  (app ${app.map((s) => s[kind].rows.toFixed(0)).join(' ')}; page ${floor.map((s) => s[kind].rows.toFixed(0)).join(' ')})`,
+    );
+  }
+  return missed;
 }
 
 async function main(): Promise<void> {
@@ -239,42 +326,22 @@ async function main(): Promise<void> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tilvara-reader-bench-'));
   const server = await createDevServer({ port: 0, dataDir, webRoot: WEB_ROOT, testControls: false });
+  const floorDir = join(dataDir, 'floor');
+  writeFloorPage(floorDir);
+  const floorServer = await createDevServer({ port: 0, dataDir: join(dataDir, 'floor-data'), webRoot: floorDir, testControls: false });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
   const figures: Figure[] = [];
   let blankMissed = false;
+  let ratioMissed = false;
   const report = (f: Figure) => {
     figures.push(f);
     console.log(formatFigure('reader', f));
   };
   try {
-    // The sura list reads the database: what the wait for it costs at a first and a later start.
-    const starts: { first: { placeholders: number; rows: number }; later: { placeholders: number; rows: number } }[] = [];
-    for (let run = 0; run < 5; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const fresh = await context.newPage();
-      await fresh.addInitScript({ content: 'window.__name = (f) => f;' });
-      await fresh.addInitScript(installProbe);
-      await fresh.goto(server.url);
-      const first = await listStart(fresh);
-      await fresh.waitForTimeout(2500);
-      await fresh.reload();
-      const later = await listStart(fresh);
-      starts.push({ first, later });
-      await context.close();
-    }
-    for (const kind of ['first', 'later'] as const) {
-      report({
-        name: `${kind} start: page start to the first sura row`,
-        ms: median(starts.map((s) => s[kind].rows)),
-        runs: starts.length,
-        targetMs: START_TARGET_MS[kind],
-      });
-      report({
-        name: `${kind} start: the list's wait for the database (placeholders to first row)`,
-        ms: median(starts.map((s) => s[kind].rows - s[kind].placeholders)),
-        runs: starts.length,
-      });
-    }
+    // The sura list reads the database: what the wait for it costs at a first and a later start,
+    // beside the static page's floor.
+    ratioMissed = await startsAgainstFloor(browser, server.url, floorServer.url, report);
+    if (process.env.STARTS_ONLY) return;
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // tsx names the functions it compiles with a helper; the page needs it too.
@@ -327,9 +394,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await floorServer.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  process.exitCode = missedTarget(figures) || blankMissed ? 2 : 0;
+  process.exitCode = missedTarget(figures) || blankMissed || ratioMissed ? 2 : 0;
 }
 
 runBench(main);

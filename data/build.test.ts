@@ -10,6 +10,7 @@ import { AYAT_COUNT, buildContent, HEADING_TOTAL_BASE, NO_TAFSIR_ID, NO_TAFSIR_T
 import { BANGLA_TEXT } from './repairBangla';
 import { TABLES } from './schema';
 import { ARABIC_SEED_VERSION, BANGLA_SEED_VERSION, buildSeeds, DOA_SEED_VERSION } from './seeds';
+import { SURA_LIST_MODULE } from './suraListCopy';
 import { transliterate } from './transliterate';
 
 type Row = Record<string, unknown>;
@@ -343,12 +344,29 @@ describe('seeds', () => {
   });
 });
 
+describe('the sura list built into the app', () => {
+  test('holds every sura row of the database, as the list query of the app reads them', () => {
+    const text = fs.readFileSync(path.join(seedDir, SURA_LIST_MODULE), 'utf8');
+    const rows = text
+      .split('\n')
+      .filter((l) => l.startsWith('  {'))
+      .map((l) => JSON.parse(l.trim().replace(/,$/, '')));
+    const shipped = db
+      .prepare('SELECT id, name_bn, name_en, name_ar, meaning_bn, ayat_start_no, ayat_end_no, total_ayat, download_percentage FROM ky_suras ORDER BY id')
+      .all();
+    expect(rows).toHaveLength(114);
+    expect(rows).toEqual(shipped);
+    // A first start has no audio on the device: every badge starts empty.
+    expect(rows.every((r) => r.download_percentage === 0)).toBe(true);
+  });
+});
+
 describe('determinism', () => {
   test('building again gives the same tables and the same seed modules', () => {
     const again = path.join(tmp, 'second');
     build({ dbFile: path.join(again, 'tilvara.db'), seedDir: path.join(again, 'seed') });
     expect(dump(path.join(again, 'tilvara.db'))).toBe(dump(dbFile));
-    for (const name of ['ayatArabicData', 'ayatBanglaData', 'doaData']) {
+    for (const name of ['ayatArabicData', 'ayatBanglaData', 'doaData', 'suraListCopy']) {
       const file = `${name}.generated.ts`;
       expect(fs.readFileSync(path.join(again, 'seed', file), 'utf8')).toBe(fs.readFileSync(path.join(seedDir, file), 'utf8'));
     }

@@ -13,6 +13,7 @@ import { buildContent, type Content } from './content';
 import { buildDevotional } from './devotional';
 import { SCHEMA, TABLES } from './schema';
 import { ARABIC_SEED_VERSION, BANGLA_SEED_VERSION, buildSeeds, writeSeeds, type Seeds } from './seeds';
+import { writeSuraListCopy } from './suraListCopy';
 
 const ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DB_FILE = path.join(ROOT, 'assets', 'tilvara.db');
@@ -79,8 +80,11 @@ export function build(options: BuildOptions = {}): Content {
   const content = buildContent({ tafsirFile: options.tafsirFile });
   if (!sameSajdas(content)) throw new Error('data build: the sajda places of quran-meta differ from SAJDA_AYATS');
   const seeds = buildSeeds(content);
-  writeDatabase(content, seeds, options.dbFile ?? DEFAULT_DB_FILE);
-  writeSeeds(seeds, options.seedDir ?? DEFAULT_SEED_DIR);
+  const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
+  const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
+  writeDatabase(content, seeds, dbFile);
+  writeSeeds(seeds, seedDir);
+  writeSuraListCopy(dbFile, seedDir);
   return content;
 }
 

@@ -8,13 +8,22 @@ import { anySpelling } from './texts';
 const STORED_USER_KEY = 'tilvara.secure.userInfo';
 const NO_INTERNET = 'ইন্টারনেট সংযোগ নাই';
 
-/** Opens a drawer entry; the entries stay in the page while the drawer is closed. */
-async function openEntry(page: Page, route: string) {
-  const entry = page.getByTestId('menu-' + route);
+/** Opens the drawer; its entries are drawn from its first opening on. */
+async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true }).first().click();
+}
+
+/** Taps a drawer entry in the open drawer. */
+async function tapEntry(page: Page, route: string) {
+  const entry = page.getByTestId('menu-' + route);
   await entry.scrollIntoViewIfNeeded();
   await expect(entry).toBeInViewport();
   await entry.click();
+}
+
+async function openEntry(page: Page, route: string) {
+  await openMenu(page);
+  await tapEntry(page, route);
 }
 
 async function goOffline(page: Page) {
@@ -128,10 +137,11 @@ test('a signed-in user follows a report: the list, the support reply, a short an
 test('the reports screen opened offline shows the no-internet notice and asks nothing', async ({ openApp, page, server, control }) => {
   const user = await signUp(server.url, freshAddress('offline'));
   await signedInApp(page, openApp, user);
+  await openMenu(page);
   await expect(page.getByTestId('menu-Reports')).toBeAttached();
   await control('requests/clear', {});
   await goOffline(page);
-  await openEntry(page, 'Reports');
+  await tapEntry(page, 'Reports');
   await expect(page.getByText(NO_INTERNET)).toBeVisible();
   await expect(page.getByTestId('reports-loading')).toHaveCount(0);
   const log = (await control('requests?path=/api/api/getReportList')) as { requests: unknown[] };

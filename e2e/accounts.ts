@@ -19,7 +19,7 @@ export async function registerVerified(base: string, control: Control, name: str
   return (verified.json as { data: Record<string, unknown> }).data;
 }
 
-// Drawer items stay in the page while the drawer is closed, moved out of the viewport.
+// The drawer's menu stays in the page while the drawer is closed, moved out of the viewport.
 const drawerIsOpen = (page: Page) => page.getByTestId('drawer-menu').evaluate((el) => el.getBoundingClientRect().right > 50);
 
 export async function openDrawer(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-// Drawer items stay in the page while the drawer is closed, moved out of the viewport.
+// The drawer's menu stays in the page while the drawer is closed, moved out of the viewport.
 export async function drawerIsOpen(page: Page): Promise<boolean> {
   return page.getByTestId('drawer-menu').evaluate((el) => el.getBoundingClientRect().right > 50);
 }

@@ -50,7 +50,7 @@ test('the Arabic font and a text size chosen in the settings survive a reload', 
   expect(await page.evaluate(() => [localStorage.getItem('@arabicFontSize'), localStorage.getItem('@arabicFont')])).toEqual(['29', 'maddina']);
 
   await page.reload();
-  await expect(page.getByTestId('menu-SuraWise')).toBeAttached();
+  await expect(page.getByTestId('sura-row-1')).toBeAttached();
   await page.waitForTimeout(SETTINGS_LOADED_MS);
   await openMenuEntry(page, 'menu-Settings');
   await expect(page.getByTestId('settings-arabic-font-label')).toHaveText('Maddina');

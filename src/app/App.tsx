@@ -15,7 +15,7 @@ import { RootStack } from '../navigation/RootStack';
 import { AppExitAlert } from '../widgets/ModalsIndex';
 import { appFonts } from './fonts';
 import { RestAPI } from '../server/RestAPI';
-import { AppInitialize } from './AppInitialize';
+import { AppInitialize, dropDownloadsOfClosedPage } from './AppInitialize';
 import { AppToastHost } from './AppToastHost';
 import { OtherTabNotice } from './OtherTabNotice';
 import { getLastReadSura, usageTimeListener } from './launchSteps';
@@ -33,6 +33,9 @@ function KeepAwake() {
 /** Launch steps, once per mount; the client is in AppGlobals before any of their timers fires. */
 function useLaunch(restAPI: RestAPI) {
   useEffect(() => {
+    // Before anything this page can queue, and once the first screen is drawn, as it opens the
+    // database.
+    dropDownloadsOfClosedPage();
     void getLastReadSura();
     setTimeout(() => system.hideSplash(), SPLASH_HIDE_DELAY_MS);
     setTimeout(() => void AppInitialize(), APP_INITIALIZE_DELAY_MS);

@@ -33,8 +33,8 @@ function dropsUnfinishedDownloads(): boolean {
 
 /**
  * A web run dies with its page, so the rows a closed page left unfinished are dropped too: left
- * behind, they would refuse every later download as busy. Called as the page loads, so the
- * statement runs before any row this page queues.
+ * behind, they would refuse every later download as busy. Called as the main root first draws,
+ * so the statement runs before any row this page queues.
  */
 export function dropDownloadsOfClosedPage(): void {
   const system: string = deviceInfo.systemName();

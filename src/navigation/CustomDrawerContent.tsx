@@ -1,11 +1,12 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ImageBackground } from 'react-native';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { HEADER_COLORS } from '../core/theme/AppTheme';
 import { Box, Divider, HStack, Icon, Pressable, Text, useColorMode } from '../ui';
 import { DarkModeSwitch } from '../widgets/ComponentsIndex';
 import { Logout } from '../widgets/ScreensIndex';
 import { DRAWER_BANNER, VERSION_TEXT } from './drawerPlatform';
+import { MENU_DRAWN_FROM_FIRST_OPENING } from './drawerMenuMount';
 import { useDrawerMenu } from './DrawerNav';
 import { flagOn, shareButtonText } from './menuFlags';
 import { MENU_ROWS, type MenuPicture, type MenuRow } from './menuRows';
@@ -121,15 +122,22 @@ function Row({ row, index }: { row: MenuRow; index: number }) {
   }
 }
 
+/** Whether the menu's rows are drawn: from the drawer's first opening on, where the platform waits. */
+function useMenuDrawn(): boolean {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return !MENU_DRAWN_FROM_FIRST_OPENING || open || opened;
+}
+
 /** The drawer's own menu in place of the library's list of entries. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { flags } = useDrawerMenu();
+  const drawn = useMenuDrawn();
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={{ paddingTop: 0, paddingStart: 0, paddingEnd: 0 }} testID="drawer-menu">
-      {flagOn(flags, 'show_app_share') ? <Banner /> : null}
-      {MENU_ROWS.map((row, i) => (
-        <Row key={i} row={row} index={i} />
-      ))}
+      {drawn && flagOn(flags, 'show_app_share') ? <Banner /> : null}
+      {drawn ? MENU_ROWS.map((row, i) => <Row key={i} row={row} index={i} />) : null}
     </DrawerContentScrollView>
   );
 }

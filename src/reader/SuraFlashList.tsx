@@ -4,6 +4,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
 import type { SuraRow } from '../core/types';
 import { LocalDatabase } from '../database/LocalDatabase';
+import { suraListCopy } from '../content/seed/suraListCopy.generated';
 import { Box, HStack, Skeleton, VStack } from '../ui';
 import { SuraListItem } from './SuraListItem';
 
@@ -58,59 +59,84 @@ export function parseSuraListCopy(text: string | undefined): SuraRow[] | null {
   return valid ? (value as SuraRow[]) : null;
 }
 
-type ListRead = { copy: Promise<string | undefined>; database: Promise<SuraRow[]> };
+/** The read of the kept copy, with its answer once it is in. */
+type CopyRead = { copy: Promise<string | undefined>; settled: boolean; text?: string };
 
-function startRead(): ListRead {
-  const copy = getData(StoreKeys.suraListCopy).catch(() => undefined);
-  return { copy, database: LocalDatabase.getSuraListNew() };
+function startCopyRead(): CopyRead {
+  const read: CopyRead = { copy: getData(StoreKeys.suraListCopy).catch(() => undefined), settled: false };
+  void read.copy.then((text) => {
+    read.settled = true;
+    read.text = text;
+  });
+  return read;
 }
 
-let earlyRead: ListRead | null = null;
+let earlyRead: CopyRead | null = null;
 
 /**
- * Asks for the list's rows before the first screen is drawn, so the database opens and answers
- * while React renders; the list's first mount takes this answer instead of asking again.
+ * Asks for the kept copy of the list before the first screen is drawn, so that its rows are in
+ * by the list's first draw; the list's first mount takes this answer instead of asking again.
  */
 export function readSuraListEarly(): void {
-  earlyRead ??= startRead();
+  earlyRead ??= startCopyRead();
 }
 
 /**
- * The 114 suras, read from the database and drawn by a recycling list; this one list serves
- * every platform. Its rows fill `SURA_LIST`, where other screens look suras up. A start draws the
- * copy kept from the last read first, as the database may take a while to open; the database's
- * rows then replace it where they differ, and become the next copy.
+ * The rows a start draws before the database is open: the copy kept from the last read, or on a
+ * first start (or with no usable copy) the list built into the app from the shipped database.
+ */
+export function startRows(kept: string | undefined): { rows: SuraRow[]; text: string } {
+  const rows = parseSuraListCopy(kept);
+  if (rows) return { rows, text: kept! };
+  return { rows: suraListCopy, text: JSON.stringify(suraListCopy) };
+}
+
+/**
+ * The 114 suras, drawn by a recycling list; this one list serves every platform. Its rows fill
+ * `SURA_LIST`, where other screens look suras up. A start draws the kept copy (or the built-in
+ * list) at once; the database is read only once those rows are drawn, and its rows then replace
+ * them where they differ and become the next copy.
  */
 export function SuraFlashList() {
-  const [suras, setSuras] = useState<SuraRow[]>([]);
+  const [read] = useState(() => {
+    const taken = earlyRead ?? startCopyRead();
+    earlyRead = null;
+    return taken;
+  });
+  const [first, setFirst] = useState(() => (read.settled ? startRows(read.text) : null));
+  const [suras, setSuras] = useState<SuraRow[]>(() => first?.rows ?? []);
 
   useEffect(() => {
     let live = true;
-    let read = false;
-    let drawnFromCopy = false;
-    const { copy, database } = earlyRead ?? startRead();
-    earlyRead = null;
-    void copy.then((text) => {
-      const rows = parseSuraListCopy(text);
-      if (!rows || read) return;
-      drawnFromCopy = true;
-      AppGlobals.SURA_LIST = rows;
-      if (live) setSuras(rows);
-    });
-    void database.then(async (rows) => {
-      read = true;
+    if (!first) {
+      void read.copy.then((kept) => {
+        if (!live) return;
+        const rows = startRows(kept);
+        setFirst(rows);
+        setSuras(rows.rows);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [read, first]);
+
+  useEffect(() => {
+    if (!first) return;
+    AppGlobals.SURA_LIST = first.rows;
+    let live = true;
+    void LocalDatabase.getSuraListNew().then((rows) => {
       if (rows.length === 0) return;
       AppGlobals.SURA_LIST = rows;
       const text = JSON.stringify(rows);
-      const kept = await copy;
       // The same rows drawn again would redraw every row for nothing.
-      if (!(drawnFromCopy && text === kept) && live) setSuras(rows);
-      if (text !== kept) void storeData(StoreKeys.suraListCopy, text);
+      if (text !== first.text && live) setSuras(rows);
+      if (text !== read.text) void storeData(StoreKeys.suraListCopy, text);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [read, first]);
 
   const renderItem: ListRenderItem<SuraRow> = useCallback(({ item, index }) => <SuraListItem item={item} index={index} />, []);
 

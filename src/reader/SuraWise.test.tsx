@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { freshDatabase } from '../database/testing/shippedDatabase';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { suraListCopy } from '../content/seed/suraListCopy.generated';
 import { parseSuraListCopy, readSuraListEarly } from './SuraFlashList';
 import { SuraWise } from './SuraWise';
 
@@ -64,27 +65,40 @@ beforeEach(async () => {
 const SLOW = { timeout: 15_000 };
 const lastReadMarks = () => screen.queryAllByTestId(/^sura-last-read-/).map((el) => el.props.testID);
 
-test('the list shows placeholders, then the suras from the database, and fills SURA_LIST', async () => {
+test('a first start draws the list built into the app, reads the database only once it is drawn, and keeps its rows', async () => {
+  const db = mockDb.current!;
+  const read = db.getSuraListNew.bind(db);
+  let drawnAtRead: boolean | null = null;
+  jest.spyOn(db, 'getSuraListNew').mockImplementation((...args) => {
+    drawnAtRead = screen.queryByTestId('sura-row-1') !== null;
+    return read(...args);
+  });
   render(<SuraWise />);
-  expect(screen.getByTestId('sura-list-placeholder')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
   expect(screen.queryByTestId('sura-list-placeholder')).toBeNull();
   expect(AppGlobals.SURA_LIST.map((s) => s.id)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
   expect(screen.getByText('২')).toBeTruthy();
+  await waitFor(() => expect(drawnAtRead).toBe(true), SLOW);
+  // The database's rows are the built-in ones: they become the next start's copy.
+  await waitFor(async () => expect(await AsyncStorage.getItem('@suraListCopy')).toBe(JSON.stringify(await read())), SLOW);
 });
 
-test('the rows asked for before the first draw are the ones shown, read once; a later mount reads again', async () => {
-  const reads = jest.spyOn(mockDb.current!, 'getSuraListNew');
+test('the copy asked for before the first draw is the one drawn, with no placeholder frame; a later mount reads again', async () => {
+  const rows = JSON.parse(JSON.stringify(suraListCopy)) as typeof suraListCopy;
+  const named = (name: string) => JSON.stringify(rows.map((r) => (r.id === 1 ? { ...r, name_bn: name } : r)));
+  await AsyncStorage.setItem('@suraListCopy', named('আগের নাম'));
   readSuraListEarly();
   readSuraListEarly();
-  expect(reads).toHaveBeenCalledTimes(1);
+  await act(async () => undefined);
+  // Stored after the early read: the first mount takes the early answer, not this one.
+  await AsyncStorage.setItem('@suraListCopy', named('পরের নাম'));
+  jest.spyOn(mockDb.current!, 'getSuraListNew').mockReturnValue(new Promise(() => undefined));
   const first = render(<SuraWise />);
-  await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
-  expect(reads).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('sura-list-placeholder')).toBeNull();
+  await waitFor(() => expect(screen.getByText('আগের নাম')).toBeTruthy(), SLOW);
   first.unmount();
   render(<SuraWise />);
-  await waitFor(() => expect(screen.getByTestId('sura-row-1')).toBeTruthy(), SLOW);
-  expect(reads).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(screen.getByText('পরের নাম')).toBeTruthy(), SLOW);
 });
 
 describe('the copy of the list kept for the next start', () => {

@@ -209,10 +209,12 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
     return entry;
   }
 
+  // The file opens with the connection's first statement, not when the connection is made: a
+  // start that draws from a kept copy asks for nothing before its first rows.
   function openDatabase(name: string, options: OpenOptions = {}): SqlConnection {
-    const { ready, enqueue } = file(name);
     return {
       run(sql, params = [], runOptions = {}) {
+        const { ready, enqueue } = file(name);
         // The queue job runs the statement at once; only the wait for it to be stored is left
         // outside the queue, so later statements need not wait for IndexedDB.
         return enqueue(async () => {
@@ -236,6 +238,7 @@ export function createWebSqlite(deps: WebSqliteDeps): SqliteService {
         }).then((settle) => settle());
       },
       runBatch(statements, runOptions = {}) {
+        const { ready, enqueue } = file(name);
         return enqueue(async (): Promise<() => Promise<BatchOutcome>> => {
           const open = await ready;
           if (!open) return () => Promise.resolve(NOT_OPEN);

@@ -126,7 +126,7 @@ describe('the mark of a stored copy', () => {
       ...(allowed ? { allowed } : {}),
     });
 
-  test('an unmarked first start fetches the shipped file and the engine before the tab is cleared; a later one waits', async () => {
+  test('an unmarked first start fetches the shipped file and the engine at its first statement, before the tab is cleared; a later one waits', async () => {
     const profile = browserProfile(() => makeDatabaseFile(SCHEMA));
     const marks = new Set<string>();
     let clear: (ok: boolean) => void = () => undefined;
@@ -142,11 +142,15 @@ describe('the mark of a stored copy', () => {
         },
       })
       .openDatabase('tilvara.db');
+    // Making the connection opens nothing: the first statement does.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([profile.shippedLoads, engineLoads]).toEqual([0, 0]);
+    const first = labels(db);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(profile.shippedLoads).toBe(1);
     expect(engineLoads).toBe(1);
     clear(true);
-    expect(await labels(db)).toEqual([{ label: 'shipped' }]);
+    expect(await first).toEqual([{ label: 'shipped' }]);
     // Marked once the first copy is stored; the next start reads it and fetches nothing.
     await db.run('INSERT INTO items (label) VALUES (?)', ['mine']);
     expect([...marks]).toEqual(['tilvara.db']);
