@@ -167,7 +167,15 @@ describe('bookmark toggle', () => {
 
   test('add, remove, add again: two records, the first deleted and the second live', async () => {
     const { sent, off } = recordMessages();
+    // The row's own first look at the store, a second after it appears, comes before the taps:
+    // on a loaded machine it would otherwise land between them and announce the add again.
+    const look = jest.spyOn(mockDb.current!, 'isAyatBookmarked');
     render(row(ayat(2, 5), SURAS[2]));
+    await waitFor(() => expect(look).toHaveBeenCalled());
+    await act(async () => {
+      await look.mock.results[0].value;
+    });
+    look.mockRestore();
     const toggle = 'ayat-bookmark-2-5';
     fireEvent.press(screen.getByTestId(toggle));
     await waitFor(() => expect(checked(toggle)).toBe(true));
