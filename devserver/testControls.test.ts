@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { until } from '../src/core/testing/until';
 import { appForm, envelopeOf, postForm, signUp } from './testing/appClient';
 import { startTestServer, type TestServer } from './testing/testServer';
 import { MAX_LOGGED_FIELDS, MAX_LOGGED_FORM, MAX_LOGGED_VALUE, type LoggedRequest } from './http/requestLog';
@@ -126,13 +127,17 @@ describe('faults', () => {
 });
 
 describe('the server going away', () => {
+  // Long enough that a busy machine still asks once while it is away.
+  const AWAY_MS = 3000;
   it('refuses connections for the given time, then serves again with its state', async () => {
     await signUp(server.url, 'stays@example.com');
-    expect((await server.control('POST', 'away', { ms: 400 })).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 50));
-    expect((await rawGet('/audio/x.zip')).ended).toBe('refused');
-    await new Promise((r) => setTimeout(r, 600));
-    expect((await rawGet('/audio/x.zip')).ended).toBe('complete');
+    const started = Date.now();
+    expect((await server.control('POST', 'away', { ms: AWAY_MS })).status).toBe(200);
+    // Asked again until the state shows, so that a busy machine cannot make either look missed.
+    await until(async () => (await rawGet('/audio/x.zip')).ended === 'refused', 'a refused connection');
+    await until(async () => (await rawGet('/audio/x.zip')).ended === 'complete', 'the server back');
+    // Back no sooner than it said.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(AWAY_MS - 50);
     const login = await postForm(server.url, 'userLogin', appForm([['user_email', 'stays@example.com'], ['user_password', 'secret-pass']], true));
     expect(envelopeOf(login).code).toBe(100);
   });

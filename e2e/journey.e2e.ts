@@ -98,9 +98,8 @@ test('a new reader downloads sura 1, plays it, takes another reciter, repeats an
     await page.getByTestId('repeat-ok').click();
     await expect(page.getByTestId('repeat-dialog')).toBeHidden();
     await expect(page.getByTestId('player-play')).toHaveAttribute('aria-label', 'pause');
-    await page.waitForTimeout(1000);
+    await expect.poll(() => highlighted(page), { timeout: 15_000 }).not.toBeNull();
     const repeated = await highlighted(page);
-    expect(repeated).not.toBeNull();
     const seen = new Set<string | null>();
     // An ayat with its Bangla translation lasts about two seconds: watch three rounds of it.
     for (let i = 0; i < 12; i++) {

@@ -1,11 +1,9 @@
 import { test, expect } from './fixtures';
 import { navigateFromSuraList } from './appNavigation';
+import { SETTINGS_KEYS, waitForStoreReads, watchStoreReads } from './storeReads';
 import type { Page } from '@playwright/test';
 
 const ARABIC_FONT_KEYS = ['qalam_quran_majeed', 'uthman_taha_regular', 'qalammajeed', 'montserratalternates_medium', 'maddina', 'mukadimah'];
-
-// The stored font reaches the reader about 2.2 s after start (the start-up sequence).
-const SETTINGS_LOADED_MS = 3000;
 
 /**
  * The code points of a text that a font draws as a missing-glyph box: each is drawn alone on a
@@ -54,9 +52,11 @@ test.describe('the Arabic text whole in every font', () => {
   for (const key of ARABIC_FONT_KEYS) {
     test(`sura 2, ayat 282 in ${key}: no missing glyph`, async ({ openApp, page }, testInfo) => {
       await page.addInitScript((font) => localStorage.setItem('@arabicFont', font), key);
+      await watchStoreReads(page);
       await openApp();
       await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
-      await page.waitForTimeout(SETTINGS_LOADED_MS);
+      // The stored font reaches the reader some time after start (the start-up sequence).
+      await waitForStoreReads(page, SETTINGS_KEYS);
       await navigateFromSuraList(page, 'SuraAyatScreenV2', { suraInfo: '', name: 'আল বাকারা', sura_no: 2, selected_item: 282 });
       const arabic = page.getByTestId('ayat-arabic-2-282');
       await expect(arabic).toBeVisible({ timeout: 10_000 });
@@ -128,6 +128,7 @@ const INK_LINES = `(el) => {
 
 test('sura 2, ayats 142 and 282 in every font: each Arabic line holds its ink, apart from the next line and the Bangla below', async ({ openApp, page }, testInfo) => {
   test.setTimeout(240_000);
+  await watchStoreReads(page);
   await openApp();
   await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
   for (const key of ARABIC_FONT_KEYS) {
@@ -135,7 +136,7 @@ test('sura 2, ayats 142 and 282 in every font: each Arabic line holds its ink, a
     await page.evaluate((font) => localStorage.setItem('@arabicFont', font), key);
     await page.reload();
     await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(SETTINGS_LOADED_MS);
+    await waitForStoreReads(page, SETTINGS_KEYS);
     for (const ayatNo of [142, 282]) {
       await navigateFromSuraList(page, 'SuraAyatScreenV2', { suraInfo: '', name: 'আল বাকারা', sura_no: 2, selected_item: ayatNo });
       const arabic = page.getByTestId(`ayat-arabic-2-${ayatNo}`);

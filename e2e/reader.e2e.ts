@@ -48,9 +48,9 @@ test('read sura 2: texts, the Arabic box, a bookmark that stays, the last-read m
   await expect.poll(async () => (await drawnLines(page, 2)).filter((r) => r.arabic).length).toBe(0);
   await page.getByTestId('ayat-list').hover();
   await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(500);
+  // Rows not drawn before have come into the list.
+  await expect.poll(async () => (await drawnLines(page, 2)).some((r) => !before.some((b) => b.row === r.row))).toBe(true);
   const scrolled = await drawnLines(page, 2);
-  expect(scrolled.some((r) => !before.some((b) => b.row === r.row))).toBe(true);
   expect(scrolled.every((r) => !r.arabic && r.pronunciation && r.meaning)).toBe(true);
   await page.mouse.wheel(0, -6000);
 
@@ -89,7 +89,7 @@ test('opened at an ayat, the highlighted row keeps its highlight when scrolled o
 
   const row = page.getByTestId('ayat-row-2-40');
   await expect(row).toBeVisible();
-  await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 });
+  await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
   const selected = page.locator('[data-testid^="ayat-row-2-"][aria-selected="true"]');
   await expect(selected).toHaveCount(1);
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { clientFields, postForm } from '../devserver/testing/appClient';
 import { test, expect } from './fixtures';
+import { waitForStoreReads, watchStoreReads } from './storeReads';
 
 const nfc = (s: string) => s.normalize('NFC');
 const textOf = async (locator: Locator) => nfc((await locator.innerText()).trim());
@@ -94,7 +95,17 @@ test('the floating button drags, turns full screen on and off, steps the Arabic 
     for (let i = 1; i <= 10; i++) await page.mouse.move(b.x + b.width / 2 + (dx * i) / 10, b.y + b.height / 2 + (dy * i) / 10);
     await page.mouse.up();
     await page.waitForTimeout(900);
-    return (await button.boundingBox())!;
+    // Then wait for it to come to rest: a busy machine plays the move back slowly.
+    let last = (await button.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const now = (await button.boundingBox())!;
+        const still = Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5;
+        last = now;
+        return still;
+      }, { intervals: [200] })
+      .toBe(true);
+    return last;
   };
   const start = (await button.boundingBox())!;
   const once = await drag(-100, -200);
@@ -237,6 +248,7 @@ test('a verified user reports a problem in an ayat and sees the thanks', async (
   const user = (verified.json as { data: { token: string } }).data;
   expect(user.token).toBeTruthy();
 
+  await watchStoreReads(page);
   await openApp();
   await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
   await page.evaluate((text) => localStorage.setItem('tilvara.secure.userInfo', text), JSON.stringify(user));
@@ -245,7 +257,7 @@ test('a verified user reports a problem in an ayat and sees the thanks', async (
   await openPara(page, 30);
   await expect(page.getByTestId('ayat-row-78-3')).toBeVisible();
   // The drawer reads the stored user a moment after the start.
-  await page.waitForTimeout(500);
+  await waitForStoreReads(page, ['tilvara.secure.userInfo']);
 
   await page.getByTestId('ayat-options-78-3').click();
   await page.getByTestId('ayat-option-report').click();

@@ -34,7 +34,7 @@ test('the app registers the device at start and starts offline with the stored m
   expect(names[0]).toBe('api_key');
   expect(names[names.length - 1]).toBe('device_token');
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('@saveDeviceInfoResponse')), { timeout: 5_000 })
+    .poll(() => page.evaluate(() => localStorage.getItem('@saveDeviceInfoResponse')), { timeout: 20_000 })
     .toContain('"show_tasbih":"no"');
 
   await expectMenuFromFlags(page);

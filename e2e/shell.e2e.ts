@@ -1,15 +1,13 @@
 import { test, expect } from './fixtures';
 import { closeDrawer, openDrawer, openMenuEntry } from './drawer';
 import type { Page } from '@playwright/test';
+import { SETTINGS_KEYS, waitForStoreReads, watchStoreReads } from './storeReads';
 import { anySpelling } from './texts';
 
 const LIGHT_HEADER = 'rgb(255, 215, 0)';
 const DARK_HEADER = 'rgb(0, 0, 0)';
 const LIGHT_TINT = 'rgb(166, 109, 0)';
 const DARK_TINT = 'rgb(198, 91, 0)';
-
-// The stored sizes and font reach the app state about 2.2 s after start (the start-up sequence).
-const SETTINGS_LOADED_MS = 3000;
 
 function visibleHeader(page: Page) {
   return page.getByTestId('app-header').filter({ visible: true }).last();
@@ -30,6 +28,7 @@ async function style(page: Page, testID: string, prop: 'fontSize' | 'fontFamily'
 }
 
 test('the Arabic font and a text size chosen in the settings survive a reload', async ({ openApp, page }) => {
+  await watchStoreReads(page);
   await openApp();
   await openMenuEntry(page, 'menu-Settings');
   await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -51,7 +50,8 @@ test('the Arabic font and a text size chosen in the settings survive a reload', 
 
   await page.reload();
   await expect(page.getByTestId('sura-row-1')).toBeAttached();
-  await page.waitForTimeout(SETTINGS_LOADED_MS);
+  // The stored sizes and font reach the app state some time after start (the start-up sequence).
+  await waitForStoreReads(page, SETTINGS_KEYS);
   await openMenuEntry(page, 'menu-Settings');
   await expect(page.getByTestId('settings-arabic-font-label')).toHaveText('Maddina');
   expect(await style(page, 'settings-arabic-sample', 'fontSize')).toBe('29px');
@@ -61,8 +61,9 @@ test('the Arabic font and a text size chosen in the settings survive a reload', 
 
 test('the size buttons stop at the bounds with a toast in Latin digits', async ({ openApp, page }) => {
   await page.addInitScript(() => localStorage.setItem('@banglaPronounceFontSize', '100'));
+  await watchStoreReads(page);
   await openApp();
-  await page.waitForTimeout(SETTINGS_LOADED_MS);
+  await waitForStoreReads(page, SETTINGS_KEYS);
   await openMenuEntry(page, 'menu-Settings');
   expect(await style(page, 'settings-pronounce-sample', 'fontSize')).toBe('100px');
   await page.getByTestId('pronounce-size-increase').click();

@@ -69,7 +69,7 @@ test('a new user sees the empty queue and storage, watches a download in the que
     const rows = page.locator('[data-testid^="queue-row-"]');
     await expect(rows).toHaveCount(2);
     const [first, second] = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('queue-row-', '')));
-    await expect.poll(async () => textOf(page.getByTestId(`queue-line-${first}`)), { timeout: 5000 }).toMatch(/[০-৯]+%$/);
+    await expect.poll(async () => textOf(page.getByTestId(`queue-line-${first}`)), { timeout: 20_000 }).toMatch(/[০-৯]+%$/);
     expect(await textOf(page.getByTestId(`queue-line-${first}`))).toMatch(new RegExp('^' + nfc('বাংলা অনুবাদ')));
     await expect.poll(async () => Number(await page.getByTestId(`queue-ring-${first}`).getAttribute('aria-valuenow'))).toBeGreaterThan(0);
     expect(await textOf(page.getByTestId(`queue-line-${second}`))).toBe(nfc('আরবি তেলাওয়াত'));

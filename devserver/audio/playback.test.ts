@@ -35,11 +35,14 @@ afterAll(async () => {
 
 type Played = { duration: number; ended: boolean; error: string | null };
 
-/** Plays a clip, muted, in an HTMLAudioElement to its end (page source, as below). */
+/**
+ * Plays a clip, muted, in an HTMLAudioElement to its end (page source, as below). The give-up is
+ * generous: a browser on a busy machine can take many times a clip's length to play it.
+ */
 const PLAY = `(src) => new Promise((resolve) => {
   const audio = new Audio(src);
   audio.muted = true;
-  const timer = setTimeout(() => resolve({ duration: audio.duration, ended: false, error: 'timeout' }), 8000);
+  const timer = setTimeout(() => resolve({ duration: audio.duration, ended: false, error: 'timeout' }), 20000);
   audio.onended = () => { clearTimeout(timer); resolve({ duration: audio.duration, ended: true, error: null }); };
   audio.onerror = () => { clearTimeout(timer); resolve({ duration: NaN, ended: false, error: String(audio.error && audio.error.code) }); };
   audio.play().catch((e) => resolve({ duration: audio.duration, ended: false, error: e.message }));

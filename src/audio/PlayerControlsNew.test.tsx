@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { subscribe, type AyatQariMessage } from '../core/EventBus';
 import { PlayerControlsNew } from './PlayerControlsNew';
 import { PlayerProgress } from './PlayerProgress';
@@ -94,9 +94,8 @@ describe('engine', () => {
     await wait();
     expect(sent).toEqual([]);
     view.rerender(<PlayerControlsNew screen="sura" suraInfo={SURA} sura_no={1} />);
-    await wait();
+    await waitFor(() => expect(sent).toContainEqual({ action: 'downloadStatus', status: true, qariIds: [0, 1] }));
     expect(LocalDatabase.getDownloadedQariIds).toHaveBeenCalledWith('1', 1);
-    expect(sent).toContainEqual({ action: 'downloadStatus', status: true, qariIds: [0, 1] });
     // The engine of the empty record was let go: the player was reset by its unmount.
     expect(mockPlayer.reset).toHaveBeenCalled();
     view.unmount();

@@ -11,10 +11,11 @@ import { buildZip } from '../../devserver/audio/zip';
 import { startTestServer, type TestServer } from '../../devserver/testing/testServer';
 import type { RouteHandler } from '../../devserver/types';
 import type { AyatQariMessage, SuraDownloadUpdateMessage } from '../core/EventBus';
+import { until } from '../core/testing/until';
 import { freshDatabase } from '../database/testing/shippedDatabase';
 import { createRunner } from '../platform/backgroundTask/createRunner';
 import type { TaskNotification } from '../platform/backgroundTask/types';
-import type { FilesService } from '../platform/files/types';
+import { DOWNLOAD_STALL_MS, type FilesService } from '../platform/files/types';
 import { WEB_DOCUMENTS_DIR } from '../platform/files/opfsFiles';
 import { createMemoryFiles } from '../platform/files/testing/memoryOpfs';
 import { createWebZip } from '../platform/zip/webZip';
@@ -32,6 +33,16 @@ const PAGE_QARI = 5; // an archive holding only an index.html
 const ENDLESS = { qari: 4, sura: 9 };
 /** Archives a test serves in place of the host's, by path. */
 const served = new Map<string, Uint8Array>();
+/** Answers held back, by path, until the test lets them go: a transfer that stays under way. */
+const held = new Map<string, Promise<void>>();
+/** Holds the answers for `path` until the returned function is called. */
+function hold(path: string): () => void {
+  let release!: () => void;
+  held.set(path, new Promise<void>((r) => (release = r)));
+  return release;
+}
+/** The requests for `path` the host has seen. */
+const requestsFor = (path: string) => seen.filter((s) => s.path.replace(/\?.*/, '') === path);
 
 let server: TestServer;
 const seen: Array<{ path: string; headers: IncomingHttpHeaders; start: number; end?: number }> = [];
@@ -42,6 +53,7 @@ const special: RouteHandler = async (req, res, url) => {
   const entry: (typeof seen)[number] = { path: url.pathname + url.search, headers: req.headers, start: Date.now() };
   if (url.pathname.startsWith('/audio/')) seen.push(entry);
   res.on('finish', () => (entry.end = Date.now()));
+  await held.get(url.pathname);
   const own = served.get(url.pathname);
   if (own) {
     sendBytes(req, res, own, 'application/zip');
@@ -97,6 +109,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   seen.length = 0;
   served.clear();
+  held.clear();
   await server.control('DELETE', 'faults');
   await server.control('POST', 'requests/clear');
 });
@@ -444,27 +457,35 @@ describe('the download queue worker against the audio host', () => {
     await w.queue(1, SLOW_QARI);
     await w.queue(1, 3);
     const [, second] = await w.rows();
+    const first = `/audio/ar/${SLOW_QARI}/1/ayat.zip`;
+    const release = hold(first);
     const done = w.run();
-    await new Promise((r) => setTimeout(r, 150));
+    await until(() => requestsFor(first).length === 1, 'the first transfer');
     await w.db.deleteDownloadProgress(second.id);
+    release();
     await done;
-    expect(seen.map((s) => s.path.replace(/\?.*/, ''))).toEqual([`/audio/ar/${SLOW_QARI}/1/ayat.zip`]);
+    expect(seen.map((s) => s.path.replace(/\?.*/, ''))).toEqual([first]);
     expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
   });
 
   it('two runs never fetch the same rows, nor write one archive at once', async () => {
     const w = await world();
     await w.queue(1, SLOW_QARI);
+    const path = `/audio/ar/${SLOW_QARI}/1/ayat.zip`;
+    const release = hold(path);
     const first = w.run();
-    await new Promise((r) => setTimeout(r, 150));
+    await until(() => requestsFor(path).length === 1, 'the first transfer');
     // A second start while the row is held starts nothing.
     await w.worker.downloadAudioFiles();
     // The user clears the held row on the queue screen and asks for the same audio again.
     await w.db.deleteDownloadProgress((await w.rows())[0].id);
     await w.queue(1, SLOW_QARI);
     const second = w.worker.downloadAudioFiles();
+    // The first body still trickles for 600 ms once let go, while the second has started.
+    await second;
+    release();
     await Promise.all([first, second]);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => !w.task.isRunning(), 'the end of both runs');
     await w.run();
     const fetches = seen.filter((s) => s.path.startsWith(`/audio/ar/${SLOW_QARI}/1/`));
     expect(fetches).toHaveLength(2);
@@ -490,7 +511,8 @@ describe('transfers that stall, archives without audio, and rows the user delete
     const started = Date.now();
     await w.run();
 
-    expect(Date.now() - started).toBeLessThan(5000);
+    // Ended by the shortened stall limit, not by the default one.
+    expect(Date.now() - started).toBeLessThan(DOWNLOAD_STALL_MS);
     expect(w.task.isRunning()).toBe(false);
     expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(true);
     expect(await w.rows()).toEqual([]);
@@ -534,17 +556,17 @@ describe('transfers that stall, archives without audio, and rows the user delete
     const w = await world();
     await w.queue(1, 3);
     await w.queue(1, 4);
-    await server.control('POST', 'faults', { path: '/audio/ar/3/1/ayat.zip', kind: 'slow', ms: 4000 });
+    // A tenth of the body a second: a run that is not stopped lasts ten seconds and ends the answer.
+    await server.control('POST', 'faults', { path: '/audio/ar/3/1/ayat.zip', kind: 'slow', ms: 10_000 });
     const [first] = await w.rows();
-    const started = Date.now();
     const done = w.run();
     // Wait until the first body is on its way.
-    for (let i = 0; i < 100 && !(await w.rows()).some((r) => r.status === 'running'); i++) await new Promise((r) => setTimeout(r, 20));
-    await new Promise((r) => setTimeout(r, 300));
+    await until(async () => (await w.rows()).some((r) => r.id === first.id && r.status === 'running' && Number(r.download_percentage) > 0), 'the first bytes');
     await w.worker.deleteQueuedDownload(first.id);
     await done;
 
-    expect(Date.now() - started).toBeLessThan(3500);
+    // The host never finished sending it: the transfer stopped, it did not run out.
+    expect(requestsFor('/audio/ar/3/1/ayat.zip').map((r) => r.end)).toEqual([undefined]);
     expect(w.globals.DOWNLOAD_ERROR_OCCURRED).toBe(false);
     expect(w.worker.extractionFailed(3)).toBe(false);
     expect(await w.db.getDownloadInfo(1, 3)).toBeNull();
@@ -561,11 +583,12 @@ describe('transfers that stall, archives without audio, and rows the user delete
     const w = await world();
     await w.queue(1, 3);
     await w.queue(1, 4);
-    await server.control('POST', 'faults', { path: '/audio/ar/3/1/ayat.zip', kind: 'slow', ms: 600 });
+    const release = hold('/audio/ar/3/1/ayat.zip');
     const [, second] = await w.rows();
     const done = w.run();
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => requestsFor('/audio/ar/3/1/ayat.zip').length === 1, 'the first transfer');
     await w.worker.deleteQueuedDownload(second.id);
+    release();
     await done;
     expect(seen.map((r) => r.path.replace(/\?.*/, ''))).toEqual(['/audio/ar/3/1/ayat.zip']);
     expect(await w.db.getDownloadInfo(1, 3)).not.toBeNull();

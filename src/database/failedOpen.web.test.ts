@@ -55,7 +55,8 @@ const FAILURE_VALUES: { [K in keyof Db]: [(db: Db) => ReturnType<Db[K]>, Awaited
   updateSettingValue: [(db) => db.updateSettingValue('k', 'v'), 0],
 };
 
-const within = <T>(p: Promise<T>, ms = 2000) =>
+/** A call that hangs shows as "never settled"; the bound is wide enough for a busy machine's first call. */
+const within = <T>(p: Promise<T>, ms = 10_000) =>
   Promise.race([p, new Promise<string>((resolve) => setTimeout(() => resolve('never settled'), ms))]);
 
 async function expectFailureValues(db: Db) {

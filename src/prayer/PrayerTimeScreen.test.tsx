@@ -6,7 +6,7 @@ import { getData, storeData, StoreKeys } from '../core/KeyValueStore';
 import type { PrayerTimeRow } from '../core/types';
 import { nfc } from '../core/testing/nfc';
 import { Box, UIProvider } from '../ui';
-import { FETCH_FAILED_TOAST, MUTE_QUESTION, PERMISSION_ALERT_TITLE, PrayerTime, PrayerTimeAndroid, PrayerTimeIOS } from './PrayerTimeScreen';
+import { FETCH_FAILED_TOAST, MUTE_QUESTION, PERMISSION_ALERT_TITLE, PRAYER_STEP_DELAY_MS, PrayerTime, PrayerTimeAndroid, PrayerTimeIOS } from './PrayerTimeScreen';
 import { dayKey } from './prayerDates';
 
 jest.mock('../platform/keyValue', () => ({ keyValue: require('../audio/testing/memoryKeyValue').memoryKeyValue() }));
@@ -84,10 +84,16 @@ async function show(props: Parameters<typeof Harness>[0] = {}) {
   return view;
 }
 
-/** Waits out the screen's 500 ms steps. */
-const afterSteps = () => act(() => new Promise((r) => setTimeout(r, 600)));
+/**
+ * Runs the screen's 500 ms steps. The clock is the test's own, so a check made before a step holds
+ * however long a busy machine takes to draw the screen.
+ */
+const afterSteps = () => act(() => jest.advanceTimersByTimeAsync(PRAYER_STEP_DELAY_MS));
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.clearAllMocks();
   focusListeners.length = 0;
   resetAppGlobalsForTests();

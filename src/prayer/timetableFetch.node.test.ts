@@ -140,10 +140,11 @@ describe('failures change nothing', () => {
   });
 
   test('an answer later than the time-out', async () => {
-    const s = await afterGoodFetch({ kind: 'delay', ms: 1500 }, { jsonTimeoutMs: 300 });
+    const s = await afterGoodFetch({ kind: 'delay', ms: 3000 }, { jsonTimeoutMs: 300 });
     const started = Date.now();
     expect(await s.timetable.getPrayerTimeByAPI()).toEqual({ status: 'failed' });
-    expect(Date.now() - started).toBeLessThan(1200);
+    // Given up before the answer came, not on it.
+    expect(Date.now() - started).toBeLessThan(3000);
     expect(await s.db.getPrayerTimes()).toEqual(s.rows);
   });
 

@@ -214,6 +214,5 @@ test('scrolled far and back, the last-read mark stays on its sura and never show
   }
   expect(screen.queryByTestId('sura-row-1')).toBeTruthy();
   expect([...seen].filter((mark) => mark !== 'sura-last-read-1')).toEqual([]);
-  await act(async () => new Promise((r) => setTimeout(r, 600)));
-  expect(lastReadMarks()).toEqual(['sura-last-read-1']);
+  await waitFor(() => expect(lastReadMarks()).toEqual(['sura-last-read-1']), SLOW);
 });

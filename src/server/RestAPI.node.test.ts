@@ -207,9 +207,10 @@ describe('what POST completes with', () => {
   });
 
   it('gives up after the time-out', async () => {
-    const started = Date.now();
-    failed(await createApiHttp({ http: browserHttp(200), baseUrl: server.url }).POST('slow', []));
-    expect(Date.now() - started).toBeLessThan(5000);
+    const answer = await createApiHttp({ http: browserHttp(200), baseUrl: server.url }).POST('slow', []);
+    failed(answer);
+    // The end came from the time-out, however long a busy machine took to get there.
+    expect(answer).toEqual({ failure: 'no answer within 200 ms' });
   });
 
   it('sends repeated names as separate parts, in order', async () => {

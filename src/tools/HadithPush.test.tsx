@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobals } from '../core/AppGlobals';
 import { UIProvider } from '../ui';
 import { HadithPushDetails } from './HadithPush';
+import { SHARE_CAPTURE_DELAY_MS } from './HadithPushShare';
 import { TRY_AGAIN_MESSAGE } from './toolMessages';
 
 jest.mock('@react-navigation/native', () => ({
@@ -35,6 +36,8 @@ async function open() {
   );
   await act(async () => {});
 }
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   viewShot.capturePng.mockReset();
@@ -86,12 +89,12 @@ describe('the message details', () => {
     serverAnswers({ type: 'success', code: 200, data: [MESSAGE] });
     viewShot.capturePng.mockResolvedValue(uri);
     share.shareFile.mockResolvedValue(outcome);
+    // The test's own clock: the moment just before the capture is one a busy machine cannot skip.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await open();
     fireEvent.press(screen.getByTestId('hadith-share'));
     // Share mode holds until the card reports, however long the capture takes.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(SHARE_CAPTURE_DELAY_MS - 1));
     expect(screen.getByTestId('hadith-share-card')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('hadith-share-card')).toBeNull());
     expect(showToast).toHaveBeenCalledWith(TRY_AGAIN_MESSAGE);

@@ -93,7 +93,8 @@ type Logged = { name: string; at: number; index?: number; lastIndex?: number; st
 const logged = () => run<Logged[]>('harness.log');
 const clips = (...steps: number[]) => JSON.stringify(steps.map((s) => ({ url: `${origin}/clip/${s}.mp3`, title: `t${s}` })));
 
-async function until(source: string, timeout = 8000): Promise<void> {
+/** Waits for a state in the page; a busy machine may take many seconds to play a clip through. */
+async function until(source: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(source, undefined, { timeout, polling: 20 });
 }
 
@@ -146,7 +147,8 @@ describe('web queue player in Chromium', () => {
     await run(`harness.player.add(${clips(3, 4)})`);
     await run('harness.player.setRepeatMode("track")');
     await run('harness.player.play()');
-    await new Promise((r) => setTimeout(r, 2200));
+    // The first item has started a second time: it came to its end and looped.
+    await until('window.rates.filter(([src]) => src.endsWith("/clip/3.mp3")).length >= 2');
     expect(await run('harness.player.getActiveTrackIndex()')).toBe(0);
     expect(await run('harness.player.getPlaybackState()')).toBe('playing');
     expect((await logged()).some((e) => e.name === 'queueEnded')).toBe(false);

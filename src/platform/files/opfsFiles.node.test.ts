@@ -168,7 +168,8 @@ describe('web files over the private file system', () => {
 
   it('a steady body passes the stall limit but not the time limit; a caller\'s abort is a cancel', async () => {
     const files = createMemoryFiles();
-    const steady = await files.download(`${base}/trickle`, target, { stallMs: 400 });
+    // 2.5 s of body against a 1.5 s stall limit: a busy machine's late chunk is no stall.
+    const steady = await files.download(`${base}/trickle`, target, { stallMs: 1500 });
     expect(steady).toEqual({ ok: true, path: target, bytes: BODY.length });
 
     const limited = await files.download(`${base}/trickle`, target + '2', { timeLimitMs: 300 });

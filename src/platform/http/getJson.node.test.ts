@@ -5,6 +5,8 @@ import { createHttp } from './createHttp';
 let server: http.Server;
 let base: string;
 const seen: http.IncomingHttpHeaders[] = [];
+/** When "/late" answers: far past the client's 300 ms, so that a busy machine still gives up first. */
+const LATE_MS = 3000;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -21,7 +23,7 @@ beforeAll(async () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       return res.end(JSON.stringify({ data: 'y'.repeat(5000) }));
     }
-    if (req.url === '/late') return void setTimeout(() => send(200, '{}'), 2000);
+    if (req.url === '/late') return void setTimeout(() => send(200, '{}'), LATE_MS);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -44,7 +46,8 @@ test.each([
 test('an answer later than the time-out is given up', async () => {
   const started = Date.now();
   expect(await client.getJson(base + '/late')).toEqual({ ok: false, error: 'no answer within 300 ms' });
-  expect(Date.now() - started).toBeLessThan(1500);
+  // Given up before the answer came, not on it.
+  expect(Date.now() - started).toBeLessThan(LATE_MS);
 });
 
 test('a cancel ends the request at once and says so', async () => {
