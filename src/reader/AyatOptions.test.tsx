@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal as RNModal } from 'react-native';
 import { AppGlobals, resetAppGlobalsForTests } from '../core/AppGlobals';
 import { getData, removeValue, storeData } from '../core/KeyValueStore';
 import { AppConfig } from '../core/AppConfig';
@@ -88,6 +89,26 @@ function Row({ suraNo, ayatNo, screenKind = 'para' }: { suraNo: 1 | 2; ayatNo: n
 }
 
 const label = () => nfc(String(screen.getByTestId('ayat-option-bookmark-label').props.children));
+
+describe('dialogs', () => {
+  test('a row builds its two dialogs at the first press, and keeps them once closed', async () => {
+    render(
+      <>
+        <Row suraNo={2} ayatNo={5} />
+        <Row suraNo={2} ayatNo={6} />
+      </>,
+    );
+    // The options dialog and the report form, per row.
+    const dialogs = () => screen.UNSAFE_queryAllByType(RNModal).length;
+    expect(dialogs()).toBe(0);
+    fireEvent.press(screen.getByTestId('ayat-options-2-5'));
+    await waitFor(() => expect(screen.getByTestId('ayat-option-tafsir')).toBeTruthy());
+    expect(dialogs()).toBe(2);
+    fireEvent.press(screen.getByTestId('ayat-option-tasbih'));
+    await waitFor(() => expect(screen.queryByTestId('ayat-option-tafsir')).toBeNull());
+    expect(dialogs()).toBe(2);
+  });
+});
 
 describe('bookmark', () => {
   test('opening reads the stored state, before the row has told it', async () => {

@@ -59,6 +59,9 @@ export function AyatOptions({ screen = 'sura', item, sura_no, sura_name, suraInf
   const [open, setOpen] = useState(ayatOptionShowStatus);
   const [bookmarked, setBookmarked] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
+  // Every row of a list holds this button: its two dialogs are made at the first opening, so a
+  // fling that lands on new rows does not build a closed dialog for each.
+  const [opened, setOpened] = useState(ayatOptionShowStatus);
   const live = useMountedRef();
   // The latest opening's read wins over an older one still on its way.
   const reads = useRef(0);
@@ -71,6 +74,7 @@ export function AyatOptions({ screen = 'sura', item, sura_no, sura_name, suraInf
   });
 
   const openDialog = () => {
+    setOpened(true);
     setOpen(true);
     const read = ++reads.current;
     void LocalDatabase.isAyatBookmarked(suraNo, ayatNo).then((flag) => {
@@ -182,35 +186,39 @@ export function AyatOptions({ screen = 'sura', item, sura_no, sura_name, suraInf
           <Icon as="MaterialCommunityIcons" name="dots-vertical" size={24} color="#a3a3a3" />
         </Pressable>
       )}
-      <Modal isOpen={open} onClose={closeStep} testID={`ayat-options-dialog-${id}`}>
-        <Modal.Content>
-          <Modal.Header>{AyatOptionTexts.TITLE}</Modal.Header>
-          <VStack px={3} pb={2}>
-            <Entry icon="book-open-page-variant-outline" label={AyatOptionTexts.TAFSIR} onPress={tafsir} testID="ayat-option-tafsir" />
-            <Entry icon="share-variant-outline" label={AyatOptionTexts.SHARE} onPress={() => void shareAyat()} testID="ayat-option-share" />
-            <Entry
-              icon={bookmarked ? 'bookmark-remove-outline' : 'bookmark-plus-outline'}
-              label={bookmarked ? AyatOptionTexts.BOOKMARK_REMOVE : AyatOptionTexts.BOOKMARK_ADD}
-              onPress={() => void oneAtATime(bookmark)}
-              testID="ayat-option-bookmark"
-            />
-            <Entry icon="counter" label={AyatOptionTexts.TASBIH} onPress={() => void tasbih()} testID="ayat-option-tasbih" />
-            <Entry icon="content-copy" label={AyatOptionTexts.COPY} onPress={() => void copy()} testID="ayat-option-copy" />
-            <Entry icon="alert-circle-outline" label={AyatOptionTexts.REPORT} onPress={report} testID="ayat-option-report" />
-          </VStack>
-          <Box h={2} />
-        </Modal.Content>
-      </Modal>
-      <Report
-        screen={screen}
-        showModal={reportOpen}
-        suraNo={suraNo}
-        paraInfo={screen === 'para' ? paraInfo : {}}
-        suraName={sura_name}
-        ayatNo={ayatNo}
-        suraInfo={suraInfo}
-        onRegister={() => setReportOpen(false)}
-      />
+      {opened ? (
+        <>
+          <Modal isOpen={open} onClose={closeStep} testID={`ayat-options-dialog-${id}`}>
+            <Modal.Content>
+              <Modal.Header>{AyatOptionTexts.TITLE}</Modal.Header>
+              <VStack px={3} pb={2}>
+                <Entry icon="book-open-page-variant-outline" label={AyatOptionTexts.TAFSIR} onPress={tafsir} testID="ayat-option-tafsir" />
+                <Entry icon="share-variant-outline" label={AyatOptionTexts.SHARE} onPress={() => void shareAyat()} testID="ayat-option-share" />
+                <Entry
+                  icon={bookmarked ? 'bookmark-remove-outline' : 'bookmark-plus-outline'}
+                  label={bookmarked ? AyatOptionTexts.BOOKMARK_REMOVE : AyatOptionTexts.BOOKMARK_ADD}
+                  onPress={() => void oneAtATime(bookmark)}
+                  testID="ayat-option-bookmark"
+                />
+                <Entry icon="counter" label={AyatOptionTexts.TASBIH} onPress={() => void tasbih()} testID="ayat-option-tasbih" />
+                <Entry icon="content-copy" label={AyatOptionTexts.COPY} onPress={() => void copy()} testID="ayat-option-copy" />
+                <Entry icon="alert-circle-outline" label={AyatOptionTexts.REPORT} onPress={report} testID="ayat-option-report" />
+              </VStack>
+              <Box h={2} />
+            </Modal.Content>
+          </Modal>
+          <Report
+            screen={screen}
+            showModal={reportOpen}
+            suraNo={suraNo}
+            paraInfo={screen === 'para' ? paraInfo : {}}
+            suraName={sura_name}
+            ayatNo={ayatNo}
+            suraInfo={suraInfo}
+            onRegister={() => setReportOpen(false)}
+          />
+        </>
+      ) : null}
     </>
   );
 }

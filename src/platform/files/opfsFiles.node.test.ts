@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WEB_DOCUMENTS_DIR } from './opfsFiles';
+import { WEB_DOCUMENTS_DIR, type DirHandleLike } from './opfsFiles';
 import { createMemoryFiles, createMemoryOpfs } from './testing/memoryOpfs';
 
 const BODY = new Uint8Array(50_000).map((_, i) => i % 251);
@@ -91,6 +91,27 @@ describe('web files over the private file system', () => {
     expect(await mine.list(folder)).toEqual([]);
     expect(await mine.writeBytes(`${folder}/2.mp3`, new Uint8Array([2]))).toBe(true);
     expect(await other.list(folder)).toEqual(['2.mp3']);
+  });
+
+  it('a look-up of a missing folder keeps the handles of the others: one step per known folder', async () => {
+    const opfs = createMemoryOpfs();
+    let steps = 0;
+    const counted = async () => {
+      const wrap = (dir: DirHandleLike): DirHandleLike => ({
+        ...dir,
+        getDirectoryHandle: async (name, options) => (steps++, wrap(await dir.getDirectoryHandle(name, options))),
+      });
+      return wrap(await opfs.root());
+    };
+    const files = createMemoryFiles({ root: counted });
+    const folders = Array.from({ length: 37 }, (_, i) => `${WEB_DOCUMENTS_DIR}/qariAyats/ar/${78 + i}/1`);
+    for (const f of folders) expect(await files.makeDir(f)).toBe(true);
+    // The reciter's bismillah, not downloaded.
+    expect(await files.playableUrl(`${WEB_DOCUMENTS_DIR}/qaris-audio/bismillah/ar/1/1.mp3`)).toBeNull();
+    expect(await files.isDirectory(`${WEB_DOCUMENTS_DIR}/qariAyats/ar/200/1`)).toBe(false);
+    steps = 0;
+    expect(await Promise.all(folders.map((f) => files.isDirectory(f)))).toEqual(folders.map(() => true));
+    expect(steps).toBe(folders.length);
   });
 
   it('refuses paths that climb', async () => {

@@ -63,7 +63,13 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
   async function walk(from: DirHandleLike, start: number, segments: string[], create: boolean): Promise<DirHandleLike> {
     let dir = from;
     for (let i = start; i < segments.length; i++) {
-      dir = await dir.getDirectoryHandle(segments[i], { create });
+      try {
+        dir = await dir.getDirectoryHandle(segments[i], { create });
+      } catch (err) {
+        // Not there, or reached through a stale handle: nothing kept at or under it holds.
+        forget(segments.slice(0, i + 1));
+        throw err;
+      }
       folders.set(keyOf(segments, i + 1), dir);
     }
     return dir;
@@ -82,7 +88,9 @@ export function createOpfsFiles(deps: OpfsDeps): FilesService {
       try {
         return await walk(folders.get(keyOf(segments, start))!, start, segments, create);
       } catch {
-        forget(segments.slice(0, start));
+        // A folder not there, or a stale kept handle: the walk from the root renews or drops
+        // each handle on its way and keeps every other (a missing bismillah folder used to
+        // drop them all, and a play on para 30 then walked its 74 folders from the root).
       }
     }
     try {
