@@ -231,4 +231,12 @@ describe('bookmark toggle', () => {
     act(() => emit('ayatBookmarkHandler', { action: 'removed', screen: 'options', id: 5, sura_no: 2 }));
     expect(checked('ayat-bookmark-2-5')).toBe(false);
   });
+
+  test('a row drawn again for another ayat, as the lists reuse a row, does not keep the mark of the one before', () => {
+    const { rerender } = render(row(ayat(2, 5), SURAS[2]));
+    act(() => emit('ayatBookmarkHandler', { action: 'added', screen: 'options', id: 5, sura_no: 2 }));
+    expect(checked('ayat-bookmark-2-5')).toBe(true);
+    rerender(row(ayat(2, 6), SURAS[2]));
+    expect(checked('ayat-bookmark-2-6')).toBe(false);
+  });
 });

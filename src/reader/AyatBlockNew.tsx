@@ -114,7 +114,9 @@ export function AyatNumberLine({ label, ...row }: RowProps & { label: string }) 
       <Text testID={`ayat-label-${item.sura_id}-${item.ayat_no}`} fontSize={14} color="theme.warningText" _dark={{ color: 'theme.appBarTextColor' }}>
         {label}
       </Text>
-      <HStack alignItems="center">
+      {/* The lists reuse a row's views for the next ayat; the toggle and the dialog hold that
+          ayat's own state, so they start anew for each one. */}
+      <HStack key={`${item.sura_id}-${item.ayat_no}`} alignItems="center">
         <AyatBookmark id={item.ayat_no} sura_no={item.sura_id} ayat_text={item.ayat_text_ar} sura_name={suraInfo.name_bn} onRegister={ignore} />
         <RowOptions {...row} />
       </HStack>

@@ -46,7 +46,7 @@ export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
       const sura = getSuraInfo(suraItems, item.sura_id);
       if (!sura) return null;
       return (
-        <React.Fragment key={item.id}>
+        <>
           <AyatListRow
             item={item}
             index={index}
@@ -63,7 +63,7 @@ export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
             }
           />
           <EntryDivider />
-        </React.Fragment>
+        </>
       );
     },
     [suraItems, paraInfo],

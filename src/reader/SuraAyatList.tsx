@@ -62,8 +62,9 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
   const renderItem: ListRenderItem<AyatRow> = useCallback(
     ({ item, index }) =>
       isSuraRow(suraInfo) ? (
-        // Keyed by the row, so a recycled cell never keeps another ayat's bookmark or highlight.
-        <React.Fragment key={item.id}>
+        // Unkeyed: a cell the list reuses takes its next ayat as an update, which costs a fling
+        // that lands far away much less than drawing the row anew.
+        <>
           <AyatListRow
             item={item}
             index={index}
@@ -80,7 +81,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
             }
           />
           <EntryDivider />
-        </React.Fragment>
+        </>
       ) : null,
     [suraInfo],
   );
