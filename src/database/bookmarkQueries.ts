@@ -37,6 +37,9 @@ export function bookmarkQueries(q: Query, accounts: BookmarkAccounts = NOBODY) {
       ]);
     })());
   const viewerOr = (viewer: string | null | undefined) => (viewer === undefined ? accounts.current() : viewer);
+  // Given an owner, that account's rows alone (what a sync of it may send); else what the signed-in account sees.
+  const ownedBy = (owner: string | null | undefined) =>
+    owner === undefined ? seenBy(accounts.current()) : { sql: 'account IS ?', params: [owner] as SqlValue[] };
 
   return {
     /** Whether the viewer (the account signed in, unless given) has a live bookmark of the ayat. */
@@ -69,7 +72,7 @@ export function bookmarkQueries(q: Query, accounts: BookmarkAccounts = NOBODY) {
      */
     getDeletedBookmarks: async (synced: number, owner?: string | null) => {
       await ready();
-      const scope = owner === undefined ? seenBy(accounts.current()) : { sql: 'account IS ?', params: [owner] };
+      const scope = ownedBy(owner);
       return q.rows<BookmarkRow>(`SELECT * FROM ky_bookmarks WHERE is_deleted = 1 AND is_synced = ? AND ${scope.sql} ORDER BY id ASC`, [
         synced,
         ...scope.params,
@@ -114,7 +117,7 @@ export function bookmarkQueries(q: Query, accounts: BookmarkAccounts = NOBODY) {
     /** A confirmed "remove": the account's deleted rows of the ayat become confirmed. */
     deletedBookmarkSyncStatusUpdate: async (ref: AyatReference, account?: string | null) => {
       await ready();
-      const scope = account === undefined ? seenBy(accounts.current()) : { sql: 'account IS ?', params: [account] };
+      const scope = ownedBy(account);
       return q.count(`UPDATE ky_bookmarks SET is_synced = 1 WHERE sura_id = ? AND ayat_id = ? AND is_deleted = 1 AND ${scope.sql}`, [
         ref.sura_id,
         ref.ayat_id,
