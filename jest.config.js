@@ -33,6 +33,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/data/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
       ],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],

@@ -48,11 +48,7 @@ process.on('SIGTERM', () => void stop(143));
 function exportWeb(): Promise<void> {
   return new Promise((resolve, reject) => {
     console.log('exporting the web build to dist/ ...');
-    exporter = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
-      cwd: REPO_ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+    exporter = spawn('npx', ['tsx', 'scripts/exportWeb.ts', WEB_ROOT], { cwd: REPO_ROOT, stdio: 'inherit' });
     exporter.on('error', reject);
     exporter.on('exit', (code, signal) => {
       exporter = null;

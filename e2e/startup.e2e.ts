@@ -53,3 +53,33 @@ test('a first start draws the sura list while the shipped database is still held
   await page.getByTestId('sura-row-1').click();
   await expect(page.getByTestId('ayat-row-1-1')).toBeVisible({ timeout: 20_000 });
 });
+
+test('the start bundle comes in parts; a hidden page compiles them again, runs none of them, and goes', async ({ openApp, page }) => {
+  // In every frame: which of them start the app (Metro's runtime puts its require on the global).
+  await page.addInitScript(() => {
+    let require: unknown;
+    Object.defineProperty(window, '__r', {
+      configurable: true,
+      get: () => require,
+      set: (value) => {
+        require = value;
+        const top = window.top as unknown as { __started?: string[] };
+        (top.__started ??= []).push(window === window.top ? 'page' : 'frame');
+      },
+    });
+  });
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  const parts = await page.locator('script[data-bundle-part]').evaluateAll((s) => s.map((e) => (e as HTMLScriptElement).src));
+  expect(parts.length).toBeGreaterThan(1);
+
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('@codeCacheWarmed')), { timeout: 20_000 }).toBe(parts.join(' '));
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __started: string[] }).__started)).toEqual(['page']);
+
+  // The next start takes the same parts, and the page works as before.
+  await page.reload();
+  await page.getByTestId('sura-row-1').click();
+  await expect(page.getByTestId('ayat-row-1-1')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { __started: string[] }).__started)).toEqual(['page']);
+});

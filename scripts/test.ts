@@ -64,12 +64,12 @@ if (want('jest')) {
 if (want('export')) {
   check('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], exportEnv);
   check('export ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios'], exportEnv);
-  check('export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], exportEnv);
+  check('export web', 'npx', ['tsx', 'scripts/exportWeb.ts', 'dist']);
 }
 
 if (want('e2e')) {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
-    check('export web (for e2e)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], exportEnv);
+    check('export web (for e2e)', 'npx', ['tsx', 'scripts/exportWeb.ts', 'dist']);
   }
   const file = join(out, 'e2e.json');
   const ok = run('e2e', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });

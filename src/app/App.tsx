@@ -7,6 +7,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { AppTheme } from '../core/theme/AppTheme';
 import { colorModeManager } from '../core/theme/colorModeManager';
 import { AlertHost } from '../platform/alert';
+import { codeCache } from '../platform/codeCache';
 import { onAppStateChange } from '../platform/appState';
 import { StatusBar, system, useKeepAwake } from '../platform/system';
 import { tabLock } from '../platform/tabLock';
@@ -23,6 +24,8 @@ import { getLastReadSura, usageTimeListener } from './launchSteps';
 /** Delays counted from the main root's mount. */
 export const SPLASH_HIDE_DELAY_MS = 50;
 export const APP_INITIALIZE_DELAY_MS = 2000;
+/** Late enough that the first screen has settled, early enough for a short first visit. */
+export const CODE_CACHE_WARM_DELAY_MS = 1000;
 const STATUS_BAR_COLOR = AppTheme.colors.statusBar;
 
 function KeepAwake() {
@@ -38,6 +41,7 @@ function useLaunch(restAPI: RestAPI) {
     dropDownloadsOfClosedPage();
     void getLastReadSura();
     setTimeout(() => system.hideSplash(), SPLASH_HIDE_DELAY_MS);
+    setTimeout(() => codeCache.warm(), CODE_CACHE_WARM_DELAY_MS);
     setTimeout(() => void AppInitialize(), APP_INITIALIZE_DELAY_MS);
     AppGlobals.restAPI = restAPI;
     system.lockPortrait();

@@ -26,6 +26,8 @@ export const StoreKeys = {
   currentTasbiText: 'currentTasbiText',
   /** The sura list as last read from the database, drawn at a start before the database opens. */
   suraListCopy: '@suraListCopy',
+  /** The web build whose compiled code the browser has been given to keep (its bundle parts). */
+  codeCacheWarmed: '@codeCacheWarmed',
 } as const;
 
 /** Keys built from a prefix and a number, with no separator. */

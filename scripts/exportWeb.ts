@@ -1,0 +1,16 @@
+// The web build: Expo's export, then its start bundle cut into parts (see bundleParts.ts).
+// `tsx scripts/exportWeb.ts [output folder]`, dist/ by default.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { splitEntryBundle } from './bundleParts';
+
+const root = join(__dirname, '..');
+const out = process.argv[2] ?? 'dist';
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+const parts = splitEntryBundle(resolve(root, out));
+console.log(`start bundle in ${parts.length} parts: ${parts.join(', ')}`);

@@ -1,0 +1,3 @@
+import { createCodeCacheWarmer } from './webCodeCache';
+
+export const codeCache = createCodeCacheWarmer(() => document);
