@@ -83,3 +83,26 @@ test('the start bundle comes in parts; a hidden page compiles them again, runs n
   await expect(page.getByTestId('ayat-row-1-1')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => (window as unknown as { __started: string[] }).__started)).toEqual(['page']);
 });
+
+test('the page asks for each text font itself, before the bundle has run, and only once', async ({ openApp, page }) => {
+  await openApp();
+  await expect(page.getByTestId('sura-row-1')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'SolaimanLipi' && f.status === 'loaded').length)).toBe(1);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/@expo-google-fonts/'))
+      .map((e) => ({ name: e.name.split('/').pop()!.split('.')[0], by: (e as PerformanceResourceTiming).initiatorType })),
+  );
+  expect(fetched.map((f) => f.name).sort()).toEqual([
+    'AmiriQuran_400Regular',
+    'NotoNaskhArabic_400Regular',
+    'NotoNaskhArabic_500Medium',
+    'NotoNaskhArabic_700Bold',
+    'NotoSansBengali_400Regular',
+    'NotoSansBengali_700Bold',
+    'ScheherazadeNew_400Regular',
+    'ScheherazadeNew_700Bold',
+  ]);
+  expect(new Set(fetched.map((f) => f.by))).toEqual(new Set(['link']));
+});

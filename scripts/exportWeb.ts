@@ -1,8 +1,10 @@
-// The web build: Expo's export, then its start bundle cut into parts (see bundleParts.ts).
+// The web build: Expo's export, then its start bundle cut into parts (see bundleParts.ts) and
+// its text fonts asked for from index.html (fontPreload.ts).
 // `tsx scripts/exportWeb.ts [output folder]`, dist/ by default.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { splitEntryBundle } from './bundleParts';
+import { preloadAppFonts } from './fontPreload';
 
 const root = join(__dirname, '..');
 const out = process.argv[2] ?? 'dist';
@@ -14,3 +16,4 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 const parts = splitEntryBundle(resolve(root, out));
 console.log(`start bundle in ${parts.length} parts: ${parts.join(', ')}`);
+console.log(`fonts asked for by index.html: ${preloadAppFonts(resolve(root, out)).length}`);
