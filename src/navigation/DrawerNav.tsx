@@ -39,7 +39,8 @@ export async function useLoginInfo(setLoggedIn: (v: boolean) => void): Promise<v
 
 type DrawerEntry = {
   name: DrawerRouteName;
-  component: React.ComponentType<object>;
+  // Read when the route is first drawn, so a screen's code runs on its first opening, not at start.
+  getComponent: () => React.ComponentType<object>;
   title?: string;
   plainTitle?: boolean;
   noHeader?: boolean;
@@ -54,30 +55,30 @@ function SearchWhileShown(props: object) {
 }
 
 const SCREENS: ReadonlyArray<DrawerEntry> = [
-  { name: 'SuraWise', component: ScreensIndex.SuraWiseHomeScreen, title: 'Tilvara (সূরা ক্রমে)', search: 'quickSearch' },
-  { name: 'ParaWise', component: ScreensIndex.ParaWise, title: 'Tilvara (পারা ক্রমে)' },
-  { name: 'Kalima', component: ScreensIndex.Kalima, title: 'কালেমা' },
-  { name: 'AllahName', component: ScreensIndex.AllahName, title: 'আল্লাহর ৯৯ নাম' },
-  { name: 'QuickSearch', component: ScreensIndex.QuickSearch, title: 'দ্রুত খুঁজুন' },
-  { name: 'Search', component: SearchWhileShown, title: 'Tilvara-এ সার্চ' },
-  { name: 'Doa', component: ScreensIndex.Doa, title: 'দোয়া সমূহ' },
-  { name: 'PrayerTime', component: ScreensIndex.PrayerTime, title: 'নামাজের সময়সূচী' },
-  { name: 'HadithPush', component: ScreensIndex.HadithPush, title: 'নির্বাচিত আয়াত/হাদিস' },
-  { name: 'Tasbih', component: ScreensIndex.Tasbih, title: 'তাসবিহ' },
-  { name: 'Compass', component: ScreensIndex.Compass, title: 'কিবলা' },
-  { name: 'Download', component: ScreensIndex.Download, title: 'ডাউনলোড' },
-  { name: 'Settings', component: ScreensIndex.Settings, title: 'সেটিংস' },
-  { name: 'Reports', component: ScreensIndex.Reports, title: 'রিপোর্ট সমূহ' },
-  { name: 'Bookmark', component: ScreensIndex.Bookmark, title: 'বুকমার্ক' },
-  { name: 'AppStorage', component: ScreensIndex.AppStorage, title: 'অ্যাপ স্টোরেজ' },
-  { name: 'Correction', component: ScreensIndex.Correction, title: 'তথ্য সংশোধন' },
-  { name: 'ComingSoon', component: ScreensIndex.ComingSoon, title: 'Coming Soon', plainTitle: true, search: 'inert' },
-  { name: 'Test', component: ScreensIndex.TestScreen, title: 'Test', plainTitle: true },
-  { name: 'AzanAlarm', component: ScreensIndex.AzanAlarm, noHeader: true },
-  { name: 'TermsConditions', component: ScreensIndex.TermsConditions, title: 'Terms & Conditions', plainTitle: true },
-  { name: 'Disclaimer', component: ScreensIndex.Disclaimer, title: 'Disclaimer', plainTitle: true },
-  { name: 'PrivacyPolicy', component: ScreensIndex.PrivacyPolicy, title: 'Privacy Policy', plainTitle: true },
-  { name: 'AppShare', component: ScreensIndex.AppShare, title: 'অ্যাপটি শেয়ার করুন' },
+  { name: 'SuraWise', getComponent: () => ScreensIndex.SuraWiseHomeScreen, title: 'Tilvara (সূরা ক্রমে)', search: 'quickSearch' },
+  { name: 'ParaWise', getComponent: () => ScreensIndex.ParaWise, title: 'Tilvara (পারা ক্রমে)' },
+  { name: 'Kalima', getComponent: () => ScreensIndex.Kalima, title: 'কালেমা' },
+  { name: 'AllahName', getComponent: () => ScreensIndex.AllahName, title: 'আল্লাহর ৯৯ নাম' },
+  { name: 'QuickSearch', getComponent: () => ScreensIndex.QuickSearch, title: 'দ্রুত খুঁজুন' },
+  { name: 'Search', getComponent: () => SearchWhileShown, title: 'Tilvara-এ সার্চ' },
+  { name: 'Doa', getComponent: () => ScreensIndex.Doa, title: 'দোয়া সমূহ' },
+  { name: 'PrayerTime', getComponent: () => ScreensIndex.PrayerTime, title: 'নামাজের সময়সূচী' },
+  { name: 'HadithPush', getComponent: () => ScreensIndex.HadithPush, title: 'নির্বাচিত আয়াত/হাদিস' },
+  { name: 'Tasbih', getComponent: () => ScreensIndex.Tasbih, title: 'তাসবিহ' },
+  { name: 'Compass', getComponent: () => ScreensIndex.Compass, title: 'কিবলা' },
+  { name: 'Download', getComponent: () => ScreensIndex.Download, title: 'ডাউনলোড' },
+  { name: 'Settings', getComponent: () => ScreensIndex.Settings, title: 'সেটিংস' },
+  { name: 'Reports', getComponent: () => ScreensIndex.Reports, title: 'রিপোর্ট সমূহ' },
+  { name: 'Bookmark', getComponent: () => ScreensIndex.Bookmark, title: 'বুকমার্ক' },
+  { name: 'AppStorage', getComponent: () => ScreensIndex.AppStorage, title: 'অ্যাপ স্টোরেজ' },
+  { name: 'Correction', getComponent: () => ScreensIndex.Correction, title: 'তথ্য সংশোধন' },
+  { name: 'ComingSoon', getComponent: () => ScreensIndex.ComingSoon, title: 'Coming Soon', plainTitle: true, search: 'inert' },
+  { name: 'Test', getComponent: () => ScreensIndex.TestScreen, title: 'Test', plainTitle: true },
+  { name: 'AzanAlarm', getComponent: () => ScreensIndex.AzanAlarm, noHeader: true },
+  { name: 'TermsConditions', getComponent: () => ScreensIndex.TermsConditions, title: 'Terms & Conditions', plainTitle: true },
+  { name: 'Disclaimer', getComponent: () => ScreensIndex.Disclaimer, title: 'Disclaimer', plainTitle: true },
+  { name: 'PrivacyPolicy', getComponent: () => ScreensIndex.PrivacyPolicy, title: 'Privacy Policy', plainTitle: true },
+  { name: 'AppShare', getComponent: () => ScreensIndex.AppShare, title: 'অ্যাপটি শেয়ার করুন' },
 ];
 
 function HeaderSearch({ tint, onPress }: { tint: string; onPress?(): void }) {
@@ -137,7 +138,7 @@ export function DrawerNav() {
         screenOptions={{ drawerStyle: { backgroundColor: colorMode === 'dark' ? '#2e2e2e' : '#fff' } }}
       >
         {SCREENS.map((entry) => (
-          <Drawer.Screen key={entry.name} name={entry.name} component={entry.component} options={optionsFor(entry)} />
+          <Drawer.Screen key={entry.name} name={entry.name} getComponent={entry.getComponent} options={optionsFor(entry)} />
         ))}
       </Drawer.Navigator>
     </DrawerMenuContext.Provider>

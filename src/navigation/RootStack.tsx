@@ -27,31 +27,32 @@ export function paraTitle(paraNo: unknown): string {
 
 type RouteEntry = {
   name: StackRouteName;
-  component: React.ComponentType<object>;
+  // Read when the route is first drawn, so a screen's code runs on its first opening, not at start.
+  getComponent: () => React.ComponentType<object>;
   title: string | ((params: RouteParams) => string);
   /** Keeps the navigation library's own title style. */
   plainTitle?: boolean;
 };
 
 const ROUTES: ReadonlyArray<RouteEntry> = [
-  { name: 'SuraAyatScreenV2', component: ScreensIndex.SuraAyatScreenV2, title: (p) => paramText(p, 'name') },
-  { name: 'ParaAyatScreen', component: ScreensIndex.ParaAyatScreen, title: (p) => paraTitle(p?.para_no) },
-  { name: 'TafsirScreen', component: ScreensIndex.TafsirScreen, title: 'তাফসীর' },
-  { name: 'ReportDetails', component: ScreensIndex.ReportDetails, title: (p) => paramText(p, 'title') },
-  { name: 'Login', component: ScreensIndex.Login, title: 'লগইন' },
-  { name: 'Registration', component: ScreensIndex.Registration, title: 'রেজিস্ট্রেশন' },
-  { name: 'MyProfile', component: ScreensIndex.MyProfile, title: 'আমার প্রোফাইল' },
-  { name: 'UpdateProfile', component: ScreensIndex.UpdateProfile, title: 'প্রোফাইল আপডেট', plainTitle: true },
-  { name: 'PasswordChange', component: ScreensIndex.PasswordChange, title: 'পাসওয়ার্ড পরিবর্তন', plainTitle: true },
-  { name: 'ForgotPassword', component: ScreensIndex.ForgotPassword, title: 'পাসওয়ার্ড রিসেট' },
-  { name: 'PasswordReset', component: ScreensIndex.PasswordReset, title: 'পাসওয়ার্ড রিসেট' },
-  { name: 'DoaList', component: ScreensIndex.DoaList, title: (p) => paramText(p, 'name') },
-  { name: 'DoaDetails', component: ScreensIndex.DoaDetails, title: (p) => paramText(p, 'name') },
-  { name: 'HadithPushDetails', component: ScreensIndex.HadithPushDetails, title: 'নির্বাচিত আয়াত/হাদিস' },
-  { name: 'KalimaDetails', component: ScreensIndex.KalimaDetails, title: (p) => paramText(p, 'name') },
-  { name: 'TestScreen', component: ScreensIndex.TestScreen, title: (p) => paramText(p, 'name'), plainTitle: true },
-  { name: 'PrayerTimeCountry', component: ScreensIndex.PrayerTimeCountry, title: 'নামাজের সময়সূচী' },
-  { name: 'PrayerTimeArea', component: ScreensIndex.PrayerTimeArea, title: 'এরিয়া নির্বাচন করুন' },
+  { name: 'SuraAyatScreenV2', getComponent: () => ScreensIndex.SuraAyatScreenV2, title: (p) => paramText(p, 'name') },
+  { name: 'ParaAyatScreen', getComponent: () => ScreensIndex.ParaAyatScreen, title: (p) => paraTitle(p?.para_no) },
+  { name: 'TafsirScreen', getComponent: () => ScreensIndex.TafsirScreen, title: 'তাফসীর' },
+  { name: 'ReportDetails', getComponent: () => ScreensIndex.ReportDetails, title: (p) => paramText(p, 'title') },
+  { name: 'Login', getComponent: () => ScreensIndex.Login, title: 'লগইন' },
+  { name: 'Registration', getComponent: () => ScreensIndex.Registration, title: 'রেজিস্ট্রেশন' },
+  { name: 'MyProfile', getComponent: () => ScreensIndex.MyProfile, title: 'আমার প্রোফাইল' },
+  { name: 'UpdateProfile', getComponent: () => ScreensIndex.UpdateProfile, title: 'প্রোফাইল আপডেট', plainTitle: true },
+  { name: 'PasswordChange', getComponent: () => ScreensIndex.PasswordChange, title: 'পাসওয়ার্ড পরিবর্তন', plainTitle: true },
+  { name: 'ForgotPassword', getComponent: () => ScreensIndex.ForgotPassword, title: 'পাসওয়ার্ড রিসেট' },
+  { name: 'PasswordReset', getComponent: () => ScreensIndex.PasswordReset, title: 'পাসওয়ার্ড রিসেট' },
+  { name: 'DoaList', getComponent: () => ScreensIndex.DoaList, title: (p) => paramText(p, 'name') },
+  { name: 'DoaDetails', getComponent: () => ScreensIndex.DoaDetails, title: (p) => paramText(p, 'name') },
+  { name: 'HadithPushDetails', getComponent: () => ScreensIndex.HadithPushDetails, title: 'নির্বাচিত আয়াত/হাদিস' },
+  { name: 'KalimaDetails', getComponent: () => ScreensIndex.KalimaDetails, title: (p) => paramText(p, 'name') },
+  { name: 'TestScreen', getComponent: () => ScreensIndex.TestScreen, title: (p) => paramText(p, 'name'), plainTitle: true },
+  { name: 'PrayerTimeCountry', getComponent: () => ScreensIndex.PrayerTimeCountry, title: 'নামাজের সময়সূচী' },
+  { name: 'PrayerTimeArea', getComponent: () => ScreensIndex.PrayerTimeArea, title: 'এরিয়া নির্বাচন করুন' },
 ];
 
 function ProfileEditButton({ onPress }: { onPress(): void }) {
@@ -89,7 +90,7 @@ export function RootStack() {
     >
       <Stack.Screen name="Home" component={DrawerNav} options={{ headerShown: false }} />
       {ROUTES.map((entry) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={optionsFor(entry)} />
+        <Stack.Screen key={entry.name} name={entry.name} getComponent={entry.getComponent} options={optionsFor(entry)} />
       ))}
     </Stack.Navigator>
   );
