@@ -32,7 +32,11 @@ export function cutBundle(text: string, parts: number): string[] {
   return cuts.slice(0, -1).map((from, k) => lines.slice(from, cuts[k + 1]).join('\n'));
 }
 
-/** A part that runs nothing on a page that only compiles it (see the code cache warm-up). */
+/**
+ * A part that runs nothing on a page that only compiles it (see the code cache warm-up). Metro
+ * writes only a `var` and expression statements at a bundle's top level, so the block moves no
+ * binding out of the global scope the other parts share.
+ */
 export function guarded(part: string): string {
   return `if(!globalThis.${WARM_ONLY_FLAG}){\n${part}\n}\n`;
 }
