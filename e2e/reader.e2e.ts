@@ -120,3 +120,59 @@ test('opened at an ayat, the highlighted row keeps its highlight when scrolled o
   await expect(row).toHaveAttribute('aria-selected', 'true');
   await expect(selected).toHaveCount(1);
 });
+
+test('rows drawn before their buttons keep their height when the buttons come in, after a tap and after a fling', async ({ openApp }) => {
+  const page = await openApp();
+  await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+  // Each change of the page's rows is looked at before anything else runs: a row seen without
+  // its bookmark toggle (the bismillah row has none) is noted with its height at that moment.
+  await page.evaluate(() => {
+    const early = new Map<string, number>();
+    (window as unknown as { __early: Map<string, number> }).__early = early;
+    new MutationObserver(() => {
+      for (const row of document.querySelectorAll<HTMLElement>('[data-testid^="ayat-row-2-"]')) {
+        const id = row.dataset.testid!;
+        const numbered = row.querySelector('[data-testid^="ayat-label-"]') !== null;
+        if (numbered && !early.has(id) && row.querySelector('[data-testid^="ayat-bookmark-"]') === null) early.set(id, row.offsetHeight);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  const heightsNow = () =>
+    page.evaluate(() => {
+      const early = (window as unknown as { __early: Map<string, number> }).__early;
+      return [...early].map(([id, before]) => {
+        const row = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        const done = row !== null && row.querySelector('[data-testid^="ayat-tafsir-"]') !== null && row.querySelector('[data-testid^="ayat-options-"]') !== null;
+        return { id, before, after: row && done ? row.offsetHeight : null };
+      });
+    });
+
+  await page.getByTestId('sura-row-2').click();
+  await expect(page.getByTestId('ayat-bookmark-2-3')).toBeVisible();
+  await expect(page.getByTestId('ayat-tafsir-2-3')).toBeVisible();
+  const afterTap = (await heightsNow()).filter((r) => r.after !== null);
+  expect(afterTap.length).toBeGreaterThan(0);
+  for (const r of afterTap) expect(r.after, r.id).toBe(r.before);
+
+  // A fling to the end lands on rows never drawn; the list corrects its height as they come in.
+  const toEnd = () =>
+    page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="ayat-list"]')!;
+      list.scrollTop = list.scrollHeight;
+    });
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return page.getByTestId('ayat-tafsir-2-286').isVisible();
+    })
+    .toBe(true);
+  await expect(page.getByTestId('ayat-bookmark-2-286')).toBeVisible();
+  const landed = (await heightsNow()).filter((r) => r.after !== null && Number(r.id.split('-')[3]) > 200);
+  expect(landed.length).toBeGreaterThan(0);
+  for (const r of landed) expect(r.after, r.id).toBe(r.before);
+
+  // The buttons that came in work: the tafsir of the last ayat opens.
+  await page.getByTestId('ayat-tafsir-2-286').click();
+  await expect(page.getByTestId('tafsir-size-increase')).toBeVisible();
+});

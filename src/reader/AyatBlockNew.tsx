@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppGlobals } from '../core/AppGlobals';
 import type { SuraRow } from '../core/types';
@@ -11,6 +11,7 @@ import { paraAyatLabel, suraAyatLabel, tafsirLabel, totalAyatLabel } from './aya
 import { isBismillahRow } from './listPosition';
 import { SURA_HEADING_SIZES } from './readerFontSizes';
 import { TafsirPicture } from './readerPictures';
+import { BOOKMARK_BUTTON, OPTIONS_BUTTON, TAFSIR_BUTTON_HEIGHT } from './rowButtonSizes';
 import type { TafsirParams } from './routeParams';
 import { Sajda } from './Sajda';
 
@@ -30,6 +31,15 @@ type Props = {
 
 // The options dialog's result goes nowhere from a row.
 const ignore = () => undefined;
+
+/**
+ * False at the first draw of the part that asks, then true in a render of its own that does not
+ * hold up that frame. A fling that lands on rows never drawn builds every one of them at once:
+ * their texts come in that frame and their buttons, about half of the work, right after it.
+ */
+function useAfterFirstDraw(): boolean {
+  return useDeferredValue(true, false);
+}
 
 /** The sura's names and ayat count above its first row. */
 export function SuraHeading({ sura }: { sura: SuraRow }) {
@@ -53,7 +63,12 @@ export function SuraHeading({ sura }: { sura: SuraRow }) {
 }
 
 /** Opens the ayat's tafsir; the label defaults to this row's wording. */
-export function TafsirButton({ item, suraName, label }: { item: AyatRow; suraName: string; label?: string }) {
+export function TafsirButton(props: { item: AyatRow; suraName: string; label?: string }) {
+  // A recycled row keeps its button and hands it the next ayat.
+  return useAfterFirstDraw() ? <TafsirButtonDrawn {...props} /> : <Box h={TAFSIR_BUTTON_HEIGHT} />;
+}
+
+function TafsirButtonDrawn({ item, suraName, label }: { item: AyatRow; suraName: string; label?: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const open = () => {
     const params: TafsirParams = {
@@ -73,6 +88,8 @@ export function TafsirButton({ item, suraName, label }: { item: AyatRow; suraNam
       borderColor="muted.300"
       px={2}
       py={1}
+      h={TAFSIR_BUTTON_HEIGHT}
+      justifyContent="center"
       _pressed={{ opacity: 0.6 }}
     >
       <HStack alignItems="center" space={1}>
@@ -108,7 +125,7 @@ export function RowOptions({ screen, item, suraInfo, paraInfo, open = false }: R
 
 /** The label at the left; the bookmark toggle and the options button at the right. */
 export function AyatNumberLine({ label, ...row }: RowProps & { label: string }) {
-  const { item, suraInfo } = row;
+  const { item } = row;
   return (
     <HStack alignItems="center" justifyContent="space-between">
       <Text testID={`ayat-label-${item.sura_id}-${item.ayat_no}`} fontSize={14} color="theme.warningText" _dark={{ color: 'theme.appBarTextColor' }}>
@@ -116,10 +133,19 @@ export function AyatNumberLine({ label, ...row }: RowProps & { label: string }) 
       </Text>
       {/* The lists reuse a row's views for the next ayat; the toggle and the dialog hold that
           ayat's own state, so they start anew for each one. */}
-      <HStack key={`${item.sura_id}-${item.ayat_no}`} alignItems="center">
-        <AyatBookmark id={item.ayat_no} sura_no={item.sura_id} ayat_text={item.ayat_text_ar} sura_name={suraInfo.name_bn} onRegister={ignore} />
-        <RowOptions {...row} />
-      </HStack>
+      <NumberLineButtons key={`${item.sura_id}-${item.ayat_no}`} {...row} />
+    </HStack>
+  );
+}
+
+/** The bookmark toggle and the options button; until they come in, room of their size. */
+function NumberLineButtons(row: RowProps) {
+  const { item, suraInfo } = row;
+  if (!useAfterFirstDraw()) return <Box w={BOOKMARK_BUTTON.w + OPTIONS_BUTTON.w} h={Math.max(BOOKMARK_BUTTON.h, OPTIONS_BUTTON.h)} />;
+  return (
+    <HStack alignItems="center">
+      <AyatBookmark id={item.ayat_no} sura_no={item.sura_id} ayat_text={item.ayat_text_ar} sura_name={suraInfo.name_bn} onRegister={ignore} />
+      <RowOptions {...row} />
     </HStack>
   );
 }

@@ -7,6 +7,7 @@ import { LocalDatabase } from '../database/LocalDatabase';
 import { Icon, Pressable } from '../ui';
 import { isBookmarkMessageFor } from './bookmarkMessages';
 import { ReaderTexts } from './readerTexts';
+import { BOOKMARK_BUTTON } from './rowButtonSizes';
 import { useOneWriteAtATime } from './useOneWriteAtATime';
 
 type Props = {
@@ -85,8 +86,8 @@ export function AyatBookmark({ id, sura_no, ayat_text, sura_name, onRegister }: 
       role="checkbox"
       aria-checked={marked}
       accessibilityLabel="বুকমার্ক"
-      w={40}
-      h={40}
+      w={BOOKMARK_BUTTON.w}
+      h={BOOKMARK_BUTTON.h}
       alignItems="center"
       justifyContent="center"
       _pressed={{ opacity: 0.6 }}

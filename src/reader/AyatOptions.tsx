@@ -18,6 +18,7 @@ import { isBookmarkMessageFor } from './bookmarkMessages';
 import { useOneWriteAtATime } from './useOneWriteAtATime';
 import { ReaderTexts } from './readerTexts';
 import { Report } from './Report';
+import { OPTIONS_BUTTON } from './rowButtonSizes';
 import type { TafsirParams } from './routeParams';
 
 type Props = {
@@ -175,8 +176,8 @@ export function AyatOptions({ screen = 'sura', item, sura_no, sura_name, suraInf
       {ayatOptionShowStatus ? null : (
         <Pressable
           onPress={openDialog}
-          w={36}
-          h={40}
+          w={OPTIONS_BUTTON.w}
+          h={OPTIONS_BUTTON.h}
           alignItems="center"
           justifyContent="center"
           testID={`ayat-options-${id}`}
