@@ -73,7 +73,9 @@ describe('one tab holds the app data', () => {
 
 /**
  * One browser profile without Web Locks: a BroadcastChannel hub that delivers to every other
- * channel of the name a moment later, and one localStorage.
+ * channel of the name once the sender's own code has run, and one localStorage. A message always
+ * arrives before the claim's settling time, as it does in a browser: a timer for the delivery
+ * could come due after it on a busy machine.
  */
 function plainHttpBrowser() {
   const channels = new Map<string, Set<{ deliver(data: unknown): void }>>();
@@ -94,7 +96,7 @@ function plainHttpBrowser() {
     channels.set(name, peers.add(self));
     return {
       postMessage: (data) => {
-        for (const peer of peers) if (peer !== self) setTimeout(() => peer.deliver(data), 1);
+        for (const peer of peers) if (peer !== self) queueMicrotask(() => peer.deliver(data));
       },
       addEventListener: (_type, listener) => void listeners.push(listener),
       close: () => void peers.delete(self),
