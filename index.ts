@@ -1,5 +1,5 @@
 // The gesture layer must load before anything that draws.
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 // Loading the data layer makes the app's one database connection before any root registers;
 // the file opens with its first statement.
 import './src/database/LocalDatabase';

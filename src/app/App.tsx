@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { AppGlobals } from '../core/AppGlobals';
 import { AppTheme } from '../core/theme/AppTheme';
 import { colorModeManager } from '../core/theme/colorModeManager';
 import { AlertHost } from '../platform/alert';
+import { GestureHandlerRootView } from '../platform/gestures';
 import { codeCache } from '../platform/codeCache';
 import { onAppStateChange } from '../platform/appState';
 import { StatusBar, system, useKeepAwake } from '../platform/system';
