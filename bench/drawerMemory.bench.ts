@@ -91,7 +91,12 @@ async function main(): Promise<void> {
     await page.waitForTimeout(2500);
     const start = await measure(cdp);
     console.log(`drawerMemory: at start: heap ${start.heapMb.toFixed(1)} MB, ${start.nodes} DOM nodes`);
+    // The menu is drawn at the drawer's first opening.
+    await page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true }).first().click();
+    await drawerAtRest(page);
+    await page.getByTestId('menu-SuraWise').waitFor();
     const rows = await sectionRows(page);
+    if (rows.length === 0) throw new Error('the drawer shows no section to visit');
     console.log(`drawerMemory: sections: ${rows.map((r) => r.slice(5)).join(', ')}`);
     const rounds: { heapMb: number; nodes: number }[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
