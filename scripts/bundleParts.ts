@@ -19,15 +19,15 @@ const MODULE_START = '__d(';
  */
 export function cutBundle(text: string, parts: number): string[] {
   const lines = text.split('\n');
+  if (!lines.some((line) => line.startsWith(MODULE_START))) {
+    throw new Error('the start bundle has no module definitions: is it still a Metro bundle?');
+  }
   const cuts = [0];
   let offset = 0;
   lines.forEach((line, i) => {
     if (cuts.length < parts && line.startsWith(MODULE_START) && offset >= (text.length * cuts.length) / parts) cuts.push(i);
     offset += line.length + 1;
   });
-  if (cuts.length === 1 && !lines.some((line) => line.startsWith(MODULE_START))) {
-    throw new Error('the start bundle has no module definitions: is it still a Metro bundle?');
-  }
   cuts.push(lines.length);
   return cuts.slice(0, -1).map((from, k) => lines.slice(from, cuts[k + 1]).join('\n'));
 }

@@ -14,6 +14,7 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
-const parts = splitEntryBundle(resolve(root, out));
+const webRoot = resolve(root, out);
+const parts = splitEntryBundle(webRoot);
 console.log(`start bundle in ${parts.length} parts: ${parts.join(', ')}`);
-console.log(`fonts asked for by index.html: ${preloadAppFonts(resolve(root, out)).length}`);
+console.log(`fonts asked for by index.html: ${preloadAppFonts(webRoot).length}`);

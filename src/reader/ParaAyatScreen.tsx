@@ -1,9 +1,9 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { AppGlobals } from '../core/AppGlobals';
 import { LocalDatabase } from '../database/LocalDatabase';
 import type { ParaRow } from '../database/rows';
+import { GestureHandlerRootView } from '../platform/gestures';
 import { Box, VStack } from '../ui';
 import { PLAYER_BAND_HEIGHT } from './AyatSettings';
 import { AyatSettings, ParaDownloadPercentage, PlayerControlsNew, PlayerProgress } from '../widgets/ComponentsIndex';
