@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path, Polygon, Rect } from 'react-native-svg';
+import { Path, Polygon, Rect, Svg } from '../platform/svg';
 import { useColorMode } from '../ui';
 
 /** The eight-pointed frame that a sura's number sits on, one picture for both modes. */

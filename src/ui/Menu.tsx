@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal as RNModal, Pressable as RNPressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Box, Text } from './layout';
-import { Pressable } from './controls';
+import { Pressable } from './Pressable';
 import { menuPlacement, type Anchor } from './menuPlacement';
 
 type MenuProps = {

@@ -5,28 +5,17 @@ import {
   Pressable as RNPressable,
   Switch as RNSwitch,
   TextInput,
-  type PressableProps as RNPressableProps,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 import RNSlider from '@react-native-community/slider';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../platform/svg';
 import { resolveColor } from '../core/theme/AppTheme';
 import { useColorMode } from './ColorMode';
 import { Box, HStack, Text } from './layout';
 import { Icon } from './Icon';
+import { Pressable } from './Pressable';
 import { splitStyleProps, toStyle, type StyleProps } from './styleProps';
-
-export type PressableProps = Omit<RNPressableProps, 'style'> &
-  StyleProps & { style?: ViewStyle; _pressed?: StyleProps };
-
-export function Pressable(props: PressableProps) {
-  const { colorMode } = useColorMode();
-  const [styleProps, { style, _pressed, ...rest }] = splitStyleProps(props);
-  const base = toStyle(styleProps, colorMode);
-  const pressed = _pressed ? toStyle({ ...styleProps, ..._pressed }, colorMode) : base;
-  return <RNPressable accessibilityRole="button" style={({ pressed: p }) => [p ? pressed : base, style]} {...rest} />;
-}
 
 type CheckboxProps = {
   isChecked: boolean;

@@ -3,8 +3,10 @@ export { Box, HStack, VStack, Text, Divider, BANGLA_FONT, BANGLA_FONT_BOLD } fro
 export type { BoxProps, TextProps } from './layout';
 export { ArabicText } from './ArabicText';
 export type { ArabicTextProps } from './ArabicText';
-export { Pressable, Checkbox, Switch, Slider, Spinner, Skeleton, CircularProgress, Input, Button } from './controls';
-export type { PressableProps, InputProps } from './controls';
+export { Pressable } from './Pressable';
+export type { PressableProps } from './Pressable';
+export { Checkbox, Switch, Slider, Spinner, Skeleton, CircularProgress, Input, Button } from './controls';
+export type { InputProps } from './controls';
 export { Modal } from './Modal';
 export { LoadingOverlay } from './LoadingOverlay';
 export { KeyboardAware } from './KeyboardAware';

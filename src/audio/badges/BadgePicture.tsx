@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../platform/svg';
 import type { BadgeStep } from './badgeSteps';
 
 const FILL = '#2e7d32';

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '../../platform/svg';
 
 /** The reciter placeholder: a head and shoulders on a soft disc. */
 export function QariPlaceholderPicture({ size = 35 }: { size?: number }) {

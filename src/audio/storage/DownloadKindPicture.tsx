@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Svg, SvgText } from '../../platform/svg';
 
 type Props = {
   /** "bn" for the Bangla translation, "ar" for a reciter. */
