@@ -34,6 +34,7 @@ module.exports = {
         '<rootDir>/data/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/scripts/**/*.node.test.ts',
+        '<rootDir>/metro/**/*.node.test.ts',
       ],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],

@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,4 +9,13 @@ config.resolver.assetExts.push('wasm', 'db');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// On the web, `react-native` asked for whole reads each of its names on first use (see the file).
+// The web preset turns such a request into one for the web package's index.
+const lazyReactNative = path.join(__dirname, 'metro/lazyReactNative.web.js');
+const wholePackage = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && wholePackage.has(moduleName)) return { type: 'sourceFile', filePath: lazyReactNative };
+  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;
