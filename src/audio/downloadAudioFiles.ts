@@ -39,32 +39,3 @@ export const zipFIleProcess = worker.zipFIleProcess;
 export const deleteQueuedDownload = worker.deleteQueuedDownload;
 /** Whether an archive of the reciter failed to extract in the latest run (its row is then gone). */
 export const extractionFailed = worker.extractionFailed;
-
-type TestFlags = { __TILVARA_E2E__?: unknown; __tilvaraRecitation?: unknown };
-
-/**
- * The end-to-end tests drive the worker without the download dialogs. Only a page that set the
- * flag before the app loaded gets this door; the app itself never sets it. The entry calls this.
- */
-export function openTestDoor(): void {
-  const testFlags = globalThis as TestFlags;
-  if (testFlags.__TILVARA_E2E__ !== true) return;
-  testFlags.__tilvaraRecitation = {
-    documentsDir: () => files.documentsDir(),
-    list: (path: string) => files.list(path),
-    queue: (suraNo: number, qariId: number, suraName: string, qariName: string) =>
-      LocalDatabase.addDownloadProgress({
-        sura_id: suraNo,
-        sura_name_bn: suraName,
-        para_id: 0,
-        qari_id: qariId,
-        qari_name: qariName,
-        qari_lang: qariId > 0 ? 'ar' : 'bn',
-        status: 'pending',
-      }),
-    downloadAudioFiles,
-    isSuraDownloading: () => LocalDatabase.isSuraDownloading(),
-    getSuraDownloadPercentage: (suraNo: number) => LocalDatabase.getSuraDownloadPercentage(suraNo),
-    downloadErrorOccurred: () => AppGlobals.DOWNLOAD_ERROR_OCCURRED,
-  };
-}

@@ -8,7 +8,7 @@ export const roots = {
     // Expo's generated native hosts open the component registered as "main".
     registerRootComponent(component);
   },
-  registerRoot: (name, component) => {
-    AppRegistry.registerComponent(name, () => component);
+  registerRoot: (name, getComponent) => {
+    AppRegistry.registerComponent(name, getComponent);
   },
 } satisfies RootsService;

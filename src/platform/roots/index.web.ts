@@ -9,8 +9,8 @@ export const roots = {
     AppRegistry.registerComponent(name, () => component);
     AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   },
-  registerRoot: (name, component) => {
-    AppRegistry.registerComponent(name, () => component);
+  registerRoot: (name, getComponent) => {
+    AppRegistry.registerComponent(name, getComponent);
   },
 } satisfies RootsService;
 
