@@ -1,11 +1,8 @@
-import React from 'react';
-import { Modal as RNModal, Pressable as RNPressable, ScrollView, StyleSheet } from 'react-native';
-import { useColorMode } from './ColorMode';
+import React, { useState } from 'react';
 import { Box, Text, type BoxProps } from './layout';
-import { Icon } from './Icon';
-import { AppToastHost } from '../app/AppToastHost';
+import { ModalBody, ModalCloseButton, ModalLayer } from './ModalLayer';
 
-type ModalProps = {
+export type ModalProps = {
   isOpen: boolean;
   onClose(): void;
   children: React.ReactNode;
@@ -14,22 +11,14 @@ type ModalProps = {
   testID?: string;
 };
 
-/** A centred dialog over a dimmed backdrop; the back key closes it. */
-export function Modal({ isOpen, onClose, children, closeOnOverlayClick = true, testID }: ModalProps) {
-  return (
-    <RNModal transparent visible={isOpen} onRequestClose={onClose} animationType="fade">
-      <Box flex={1} alignItems="center" justifyContent="center" testID={testID}>
-        <RNPressable
-          accessibilityLabel="close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.45)' }]}
-          onPress={closeOnOverlayClick ? onClose : undefined}
-        />
-        {children}
-      </Box>
-      {/* A dialog is drawn above the app's own host: its toasts need a host of their own. */}
-      {isOpen ? <AppToastHost /> : null}
-    </RNModal>
-  );
+/**
+ * A centred dialog over a dimmed backdrop; the back key closes it. Screens keep their dialogs
+ * mounted and closed: one never opened draws nothing; once opened it stays, so that it can fade out.
+ */
+export function Modal(props: ModalProps) {
+  const [opened, setOpened] = useState(props.isOpen);
+  if (props.isOpen && !opened) setOpened(true);
+  return opened ? <ModalLayer {...props} /> : null;
 }
 
 function Content({ children, ...rest }: BoxProps) {
@@ -57,31 +46,21 @@ function Header({ children, ...rest }: BoxProps) {
   );
 }
 
-function CloseButton({ onPress }: { onPress(): void }) {
-  const { colorMode } = useColorMode();
-  return (
-    <RNPressable accessibilityRole="button" accessibilityLabel="বন্ধ করুন" onPress={onPress} style={{ position: 'absolute', right: 8, top: 10, zIndex: 1 }}>
-      <Icon name="close" size={22} color={colorMode === 'dark' ? '#fff' : '#6e6c61'} />
-    </RNPressable>
-  );
-}
-
-function Body({ children, ...rest }: BoxProps) {
-  return (
-    <ScrollView style={{ maxHeight: 520 }}>
-      <Box p={4} {...rest}>
-        {children}
-      </Box>
-    </ScrollView>
-  );
-}
-
 function Footer({ children, ...rest }: BoxProps) {
   return (
     <Box justifyContent="flex-end" px={4} py={3} space={2} {...rest} style={[{ flexDirection: 'row' }, rest.style]}>
       {children}
     </Box>
   );
+}
+
+// Drawn through these, so that the layer's module is read at the first draw, not with this one.
+function CloseButton(props: { onPress(): void }) {
+  return <ModalCloseButton {...props} />;
+}
+
+function Body(props: BoxProps) {
+  return <ModalBody {...props} />;
 }
 
 Modal.Content = Content;
