@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/metro/**/*.web.test.ts'],
       setupFiles: ['<rootDir>/jest/setup.web.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.web.js'],
       transformIgnorePatterns,

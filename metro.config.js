@@ -13,9 +13,14 @@ config.transformer.getTransformOptions = async () => ({
 // The web preset turns such a request into one for the web package's index.
 const lazyReactNative = path.join(__dirname, 'metro/lazyReactNative.web.js');
 const wholePackage = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// And its Animated module: the same, for the animated components it carries (see the file).
+const lazyAnimated = path.join(__dirname, 'metro/lazyAnimated.web.js');
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && wholePackage.has(moduleName)) return { type: 'sourceFile', filePath: lazyReactNative };
-  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  const resolved = upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(webAnimated)) return { type: 'sourceFile', filePath: lazyAnimated };
+  return resolved;
 };
 module.exports = config;
