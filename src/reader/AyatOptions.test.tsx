@@ -98,15 +98,15 @@ describe('dialogs', () => {
         <Row suraNo={2} ayatNo={6} />
       </>,
     );
-    // The options dialog and the report form, per row.
+    // The options dialog; the report form, built with it, draws nothing until it first opens.
     const dialogs = () => screen.UNSAFE_queryAllByType(RNModal).length;
     expect(dialogs()).toBe(0);
     fireEvent.press(screen.getByTestId('ayat-options-2-5'));
     await waitFor(() => expect(screen.getByTestId('ayat-option-tafsir')).toBeTruthy());
-    expect(dialogs()).toBe(2);
+    expect(dialogs()).toBe(1);
     fireEvent.press(screen.getByTestId('ayat-option-tasbih'));
     await waitFor(() => expect(screen.queryByTestId('ayat-option-tafsir')).toBeNull());
-    expect(dialogs()).toBe(2);
+    expect(dialogs()).toBe(1);
   });
 });
 
