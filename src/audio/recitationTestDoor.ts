@@ -27,7 +27,7 @@ export function openTestDoor(): void {
         qari_lang: qariId > 0 ? 'ar' : 'bn',
         status: 'pending',
       }),
-    downloadAudioFiles: (...args: Parameters<typeof downloadAudioFiles>) => downloadAudioFiles(...args),
+    downloadAudioFiles,
     isSuraDownloading: () => LocalDatabase.isSuraDownloading(),
     getSuraDownloadPercentage: (suraNo: number) => LocalDatabase.getSuraDownloadPercentage(suraNo),
     downloadErrorOccurred: () => AppGlobals.DOWNLOAD_ERROR_OCCURRED,
