@@ -121,6 +121,37 @@ test('opened at an ayat, the highlighted row keeps its highlight when scrolled o
   await expect(selected).toHaveCount(1);
 });
 
+// The list places the rows it has not drawn by their texts' lengths: a jump from the top to the end
+// of sura 2 draws the last rows and what lies just above them. At 200 points a row, as the list
+// guesses by itself, it drew 278 to 286, the longest ayat of all among them.
+for (const pronunciation of [false, true]) {
+  test(`a jump to the end of sura 2 draws the rows near the end only${pronunciation ? ', with the pronunciation shown' : ''}`, async ({ openApp }) => {
+    const page = await openApp();
+    await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('sura-row-2').click();
+    await expect(page.getByTestId('ayat-tafsir-2-3')).toBeVisible();
+    if (pronunciation) {
+      await page.getByTestId('header-checkbox-pronunciation').click();
+      await page.getByTestId('bangla-ar-alert-show').click();
+      await expect(page.getByTestId('ayat-pronunciation-2-1')).toBeVisible();
+    }
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const list = document.querySelector<HTMLElement>('[data-testid="ayat-list"]')!;
+          list.scrollTop = list.scrollHeight;
+          return document.querySelector('[data-testid="ayat-tafsir-2-286"]') !== null;
+        }),
+      )
+      .toBe(true);
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="ayat-row-2-"]')].map((row) => Number(row.dataset.testid!.split('-')[3])).filter((n) => n > 100),
+    );
+    expect(drawn).toContain(286);
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(283);
+  });
+}
+
 test('rows drawn before their buttons keep their height when the buttons come in, after a tap and after a fling', async ({ openApp }) => {
   const page = await openApp();
   await expect(page.getByTestId('sura-row-2')).toBeVisible({ timeout: 20_000 });

@@ -5,6 +5,7 @@ import type { AyatRow } from '../database/rows';
 import { ArabicText, Box, Text } from '../ui';
 import { applyTextMessage } from './ayatTextState';
 import { isBismillahRow, wholeNumber } from './listPosition';
+import { rowTexts } from './rowTexts';
 import { arabicLineBox } from '../app/arabicLineBox';
 
 type Props = { item: AyatRow };
@@ -20,15 +21,15 @@ export function AyatItemText({ item }: Props) {
     if (applyTextMessage(AppGlobals, message)) redraw();
   });
 
-  const ayat = AppGlobals.AYAT;
+  const texts = rowTexts();
   return (
     <AyatTextLines
       item={item}
-      arabic={ayat.ARABIC_TEXT}
-      pronunciation={ayat.BANGLA_AR_TEXT}
-      meaning={ayat.BANGLA_TEXT}
-      arabicSize={wholeNumber(ayat.ARABIC_FONT_SIZE, 28)}
-      banglaSize={wholeNumber(ayat.BANGLA_FONT_SIZE, 18)}
+      arabic={texts.arabic}
+      pronunciation={texts.pronunciation}
+      meaning={texts.meaning}
+      arabicSize={texts.arabicSize}
+      banglaSize={texts.banglaSize}
     />
   );
 }

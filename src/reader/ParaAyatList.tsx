@@ -7,6 +7,7 @@ import { AyatBlockNew } from './AyatBlockNew';
 import { AyatListRow } from './AyatListRow';
 import { parseListIndex, rowSizeType, showsSuraHeading } from './listPosition';
 import { AYAT_LIST_DRAW_DISTANCE } from './SuraAyatList';
+import { useRowSizeHint } from './rowHeightEstimate';
 import { useScrollToMiddle } from './useScrollToMiddle';
 
 type Props = {
@@ -33,6 +34,7 @@ function EntryDivider() {
 export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
   const listRef = useRef<FlashListRef<AyatRow>>(null);
   const scrollToMiddle = useScrollToMiddle(listRef);
+  const sizeHint = useRowSizeHint();
 
   useBusListener('ayatAudioHandler', (message) => {
     if (message.action !== 'indexChanged') return;
@@ -77,6 +79,7 @@ export function ParaAyatList({ paraInfo, items, suraItems }: Props) {
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
       getItemType={rowSizeType}
+      overrideItemLayout={sizeHint}
       drawDistance={AYAT_LIST_DRAW_DISTANCE}
     />
   );

@@ -9,6 +9,7 @@ import { AyatBlockNew } from './AyatBlockNew';
 import { AyatListRow } from './AyatListRow';
 import { parseListIndex, rowSizeType, showsSuraHeading } from './listPosition';
 import { isSuraRow } from './routeParams';
+import { useRowSizeHint } from './rowHeightEstimate';
 import { useScrollToMiddle } from './useScrollToMiddle';
 
 type Props = {
@@ -39,6 +40,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
   const listRef = useRef<FlashListRef<AyatRow>>(null);
   const suraId = isSuraRow(suraInfo) ? suraInfo.id : null;
   const scrollToMiddle = useScrollToMiddle(listRef);
+  const sizeHint = useRowSizeHint();
 
   useEffect(() => {
     if (suraId === null) return;
@@ -104,6 +106,7 @@ export function SuraAyatList({ suraInfo, selected_item }: Props) {
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
       getItemType={rowSizeType}
+      overrideItemLayout={sizeHint}
       drawDistance={AYAT_LIST_DRAW_DISTANCE}
       onLoad={() => {
         if (opensAt !== null) void listRef.current?.scrollToIndex({ index: opensAt, animated: false });
