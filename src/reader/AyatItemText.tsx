@@ -4,7 +4,7 @@ import { useBusListener } from '../core/useBusListener';
 import type { AyatRow } from '../database/rows';
 import { ArabicText, Box, Text } from '../ui';
 import { applyTextMessage } from './ayatTextState';
-import { isBismillahRow, wholeNumber } from './listPosition';
+import { isBismillahRow } from './listPosition';
 import { rowTexts } from './rowTexts';
 import { arabicLineBox } from '../app/arabicLineBox';
 
@@ -47,8 +47,7 @@ type LinesProps = {
 export function AyatTextLines({ item, arabic, pronunciation, meaning, arabicSize, banglaSize }: LinesProps) {
   const centred = isBismillahRow(item.sura_id, item.ayat_no);
   const id = `${item.sura_id}-${item.ayat_no}`;
-  const pronounceSize = wholeNumber(AppGlobals.BANGLA_PRONOUNCE_FONT_SIZE, 18);
-  const arabicFont = String(AppGlobals.ARABIC_FONT);
+  const { pronounceSize, arabicFont } = rowTexts();
   const { lineHeight, paddingTop, paddingBottom } = arabicLineBox(arabicFont, arabicSize);
   return (
     <Box py={1}>
