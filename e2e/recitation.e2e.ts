@@ -151,16 +151,21 @@ async function litRowAtRest(page: Page, listId: string): Promise<LitRow | null> 
 
 /**
  * Follows the recitation through the rows named "sura:ayat", in order: each lit row comes to rest
- * in view, centred where the list can.
+ * in view, centred where the list can. A scroll cut short on its way is sent on by the app, so the
+ * state is waited for rather than read at the first rest.
  */
 async function followRows(page: Page, listId: string, rows: readonly string[]): Promise<void> {
   for (const id of rows) {
     await expect(page.getByTestId(`ayat-row-${id.replace(':', '-')}`)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
-    const lit = await litRowAtRest(page, listId);
-    expect(lit, id).not.toBeNull();
-    expect(lit!.row, `${id} still lit at rest`).toBe(id);
-    expect(lit!.inside, `${id} in view: ${JSON.stringify(lit)}`).toBe(true);
-    if (lit!.canCentre) expect(lit!.centred, `${id} in the middle: ${JSON.stringify(lit)}`).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const lit = await litRowAtRest(page, listId);
+          return lit && { ...lit, centredWhereItCan: lit.centred || !lit.canCentre };
+        },
+        { message: `${id} at rest in view, in the middle where the list can`, timeout: 10_000 },
+      )
+      .toMatchObject({ row: id, inside: true, centredWhereItCan: true });
   }
 }
 
