@@ -182,7 +182,9 @@ async function wheelAndTap(page: Page, listId: string, id: string): Promise<void
   await page.getByTestId('player-stop').click();
   await page.getByTestId(listId).hover();
   const row = page.getByTestId(`ayat-row-${id.replace(':', '-')}`);
-  for (let i = 0; i < 400 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 900);
+  // A step can move less than asked while the list corrects its offset for rows it measures; the
+  // bound is well above what the distance needs.
+  for (let i = 0; i < 1_500 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 900);
   await row.click();
 }
 
